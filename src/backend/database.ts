@@ -1,0 +1,60 @@
+// The realtime database as the screens see it. Implemented by the embedded backend and by the
+// adapter over the firebase SDK; pages depend on this port only.
+
+/** A JSON value as the database holds it. */
+export type DbValue = string | number | boolean | null | { [key: string]: DbValue };
+
+/** An immutable view of the data at one path. */
+export interface DataSnapshot<T = unknown> {
+  /** The last segment of the path; null at the root. */
+  readonly key: string | null;
+  exists(): boolean;
+  /** The value, or null when nothing is stored. */
+  val(): T | null;
+  /** Children in the database's key order. */
+  children(): DataSnapshot[];
+  child(relativePath: string): DataSnapshot;
+}
+
+export type Unsubscribe = () => void;
+
+export interface PushedRecord {
+  /** The generated key, known at once. */
+  readonly key: string;
+  /** Settles when the backend has answered. */
+  readonly written: Promise<void>;
+}
+
+/**
+ * Every method validates its path and value synchronously and throws at the call on invalid
+ * input (undefined, NaN, Infinity, forbidden key characters, an empty path segment): nothing is
+ * written then. A write is echoed to local subscribers before the call returns.
+ */
+export abstract class Database {
+  /**
+   * Delivers the current value at once (or as soon as it is known), then one value per change,
+   * until the returned function is called. A refused read calls onError and ends the subscription.
+   */
+  abstract onValue<T = unknown>(
+    path: string,
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+
+  /** One-time read. */
+  abstract get<T = unknown>(path: string): Promise<DataSnapshot<T>>;
+
+  /** One-time read of the children of a list whose `child` equals `value`, in key order. */
+  abstract findByChild(path: string, child: string, value: string | number | boolean): Promise<DataSnapshot>;
+
+  /** Stores a new child under a generated key that sorts in creation order. */
+  abstract push(path: string, value: DbValue | object): PushedRecord;
+
+  /** Merges the named children; a null child is deleted. */
+  abstract update(path: string, fields: object): Promise<void>;
+
+  /** Replaces the value at the path. */
+  abstract set(path: string, value: DbValue | object): Promise<void>;
+
+  abstract remove(path: string): Promise<void>;
+}
