@@ -1,7 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
+import { appConfig } from './app/app.config';
 
-bootstrapApplication(AppRoot, { providers: [provideZonelessChangeDetection()] }).catch((error: unknown) =>
-  console.error(error),
-);
+bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));

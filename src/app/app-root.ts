@@ -1,8 +1,163 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject, signal } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackendApp, type BackendConfig } from '../backend/backend-app';
+import { LoginStateKeys, WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
+import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { AppEvents, Dialogs, SideMenu, type OverlayHandle } from '../services/dialogs';
+import { SIDE_MENU_ID } from '../services/ionic-overlays';
+import { BACKEND_CONFIG } from './backend-config';
+import { homePageForRole } from './home-page-for-role';
+import { Navigation } from './navigation';
+import type { PageName } from './page-names';
+import { PageStack } from './page-stack';
+import { AppAddress, PageLoader } from './stack-navigation';
+
+export interface SideMenuEntry {
+  readonly title: string;
+  /** The screen set as the new root; none for "Logout". */
+  readonly component?: PageName;
+}
+
+export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
+  { title: 'Profile', component: 'ProfilePage' },
+  { title: 'Privacy & Policy', component: 'PrivacyPolicyPage' },
+  { title: 'Logout' },
+];
+
+export const SPLASH_DELAY_MS = 100;
 
 @Component({
   selector: 'app-root',
-  template: '<p>Korva</p>',
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, PageStack, RouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppRoot {}
+export class AppRoot {
+  /** The screen at the bottom of the stack at start. */
+  rootPage: PageName = 'LoginPage';
+  pages: readonly SideMenuEntry[] = [];
+  /** The stored role; null when none is stored. */
+  role: string | null = '';
+  /** The network-loss alert shown last. */
+  confirmAlert?: Promise<OverlayHandle>;
+
+  protected readonly menuId = SIDE_MENU_ID;
+  /** Whether one of the backend's own screens (a mail link) is open over the app. */
+  protected readonly backendScreenOpen = signal(false);
+
+  /** Every network-loss alert shown since the network last returned. */
+  private networkAlerts: Array<Promise<OverlayHandle>> = [];
+
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly storage: KeyValueStorage,
+    private readonly platform: PlatformReady,
+    private readonly splashScreen: SplashScreen,
+    private readonly statusBar: StatusBar,
+    private readonly appExit: AppExit,
+    private readonly network: NetworkStatus,
+    private readonly backendApp: BackendApp,
+    @Inject(BACKEND_CONFIG) private readonly backendConfig: BackendConfig,
+    private readonly events: AppEvents,
+    protected readonly sideMenu: SideMenu,
+    private readonly dialogs: Dialogs,
+    address: AppAddress,
+    loader: PageLoader,
+  ) {
+    // So that the backend tries its websocket connection afresh.
+    storage.remove(WEBSOCKET_FAILURE_FLAG);
+    void platform.ready().then(() => this.onPlatformReady());
+    this.pages = SIDE_MENU_ENTRIES;
+    events.subscribe('isLoggedIn:true', () => sideMenu.enable(true));
+    // Synchronous read: the first screen depends on it.
+    this.role = storage.get(LoginStateKeys.role);
+    sideMenu.enable(this.role !== null);
+    this.rootPage = homePageForRole(this.role);
+
+    // A screen opened by its own address stands alone; otherwise the home of the stored role.
+    const addressed = loader.entryForAddress(address.path());
+    void navigation.setRoot(addressed?.name ?? this.rootPage);
+  }
+
+  hideSplashScreen(): void {
+    setTimeout(() => {
+      this.splashScreen.hide().catch((error: unknown) => console.error('The splash screen could not be hidden', error));
+    }, SPLASH_DELAY_MS);
+    this.statusBar.styleDefault().catch((error: unknown) => console.error('The status bar could not be styled', error));
+  }
+
+  /** Runs a side-menu entry. */
+  async openPage(entry: SideMenuEntry): Promise<void> {
+    if (entry.component) {
+      await this.navigation.setRoot(entry.component);
+      return;
+    }
+    // Logout. The account stays signed in with the authentication service.
+    this.events.publish('isLoggedIn:false');
+    this.sideMenu.enable(false);
+    this.storage.clear();
+    await this.navigation.setRoot('LoginPage');
+  }
+
+  listenConnection(): void {
+    this.network.watch(
+      () => void this.showAlert('Alert!!!', 'Check your network!'),
+      () => {
+        this.storage.remove(WEBSOCKET_FAILURE_FLAG);
+        this.dismissNetworkAlerts();
+      },
+    );
+  }
+
+  showAlert(title: string, message: string): Promise<OverlayHandle> {
+    const alert = this.dialogs.alert({
+      title,
+      message,
+      buttons: [{ text: 'Okay', handler: () => this.appExit.exit() }],
+      // Only the network's return or "Okay" takes it away.
+      backdropDismiss: false,
+    });
+    this.confirmAlert = alert;
+    this.networkAlerts.push(alert);
+    return alert;
+  }
+
+  protected tapMenuEntry(entry: SideMenuEntry): void {
+    void this.sideMenu.close();
+    void this.openPage(entry);
+  }
+
+  private onPlatformReady(): void {
+    this.hideSplashScreen();
+    // Screens may have set the default app up already; never a second one.
+    if (this.backendApp.appCount() === 0) {
+      this.backendApp.initializeApp(this.backendConfig);
+    }
+    this.listenConnection();
+  }
+
+  /**
+   * Every loss shows an alert whose only button closes the app, so every one still up goes when the
+   * network is back, not only the last (also one still on its way to the screen).
+   */
+  private dismissNetworkAlerts(): void {
+    const shown = this.networkAlerts;
+    this.networkAlerts = [];
+    for (const alert of shown) {
+      alert
+        .then((handle) => handle.dismiss())
+        .catch((error: unknown) => console.error('The network alert could not be dismissed', error));
+    }
+  }
+}

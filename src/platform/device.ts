@@ -26,11 +26,15 @@ export abstract class AppExit {
 }
 
 export abstract class InAppBrowser {
-  /** Opens an outside page with the target "_self", no address bar and the toolbar shown. */
+  /**
+   * Opens an outside page with the target "_self", no address bar and the toolbar shown where the
+   * platform lets the app choose. Rejects for anything but an http(s) address.
+   */
   abstract open(url: string): Promise<void>;
 }
 
 export interface LocalNotification {
+  /** A 32-bit whole number; a later notification with the same id replaces the earlier one. */
   readonly id: number;
   readonly title: string;
   readonly text: string;
@@ -38,5 +42,9 @@ export interface LocalNotification {
 }
 
 export abstract class LocalNotifications {
+  /**
+   * Schedules one notification for its date and time (at once when that has passed); asks for the
+   * permission first. Rejects when the device does not allow notifications or the id is unusable.
+   */
   abstract schedule(notification: LocalNotification): Promise<void>;
 }

@@ -1,6 +1,108 @@
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import {
+  inject,
+  provideEnvironmentInitializer,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { appSettings } from '../app/settings';
+import { PushMessaging } from '../backend/push';
+import {
+  AppExit,
+  InAppBrowser,
+  LocalNotifications,
+  NetworkStatus,
+  PlatformReady,
+  SplashScreen,
+  StatusBar,
+} from './device';
+import {
+  CapacitorAppExit,
+  CapacitorInAppBrowser,
+  CapacitorLocalNotifications,
+  CapacitorSplashScreen,
+  CapacitorStatusBar,
+} from './device-capacitor';
+import {
+  BrowserLocalNotifications,
+  DomPlatformReady,
+  NoAppExit,
+  NoSplashScreen,
+  NoStatusBar,
+  SameTabBrowser,
+} from './device-web';
+import { ImagePicker } from './image-picker';
+import { CapacitorImagePicker } from './image-picker-capacitor';
+import { BrowserImagePicker } from './image-picker-web';
+import { KeyValueStorage } from './key-value-storage';
+import { openWebKeyValueStorage } from './key-value-storage-web';
+import { BrowserNetworkStatus, CapacitorNetworkStatus } from './network-status';
+import { CapacitorPushMessaging } from './push-messaging-capacitor';
+import { browserTokenStore, WebPushMessaging } from './push-messaging-web';
 
-/** Providers of the device ports: Capacitor adapters on a phone, browser fallbacks elsewhere. */
-export function providePlatform(): Array<Provider | EnvironmentProviders> {
-  return [];
+export interface PlatformOptions {
+  /**
+   * In a browser, put `window.korvaDeliverPush` in place so that tests and the demo can deliver a
+   * push message. Only for the embedded backend: never with a real push service. By default on
+   * when the build's settings choose the embedded backend.
+   */
+  readonly pushDeliveryHook?: boolean;
+  /** Whether the app runs installed on a phone; found out from Capacitor when not given. */
+  readonly native?: boolean;
+}
+
+/**
+ * Providers of the device ports and push messaging: Capacitor adapters on a phone, browser
+ * fallbacks elsewhere. The adapters load their plugins when first used.
+ */
+export function providePlatform(
+  options: PlatformOptions = {},
+): Array<Provider | EnvironmentProviders> {
+  const native = options.native ?? Capacitor.isNativePlatform();
+  const providers: Array<Provider | EnvironmentProviders> = [
+    // localStorage on a phone too: the app runs in a web view, and the reads must be synchronous.
+    { provide: KeyValueStorage, useFactory: () => openWebKeyValueStorage() },
+    { provide: PlatformReady, useFactory: () => new DomPlatformReady() },
+    {
+      provide: NetworkStatus,
+      useFactory: () => (native ? new CapacitorNetworkStatus() : new BrowserNetworkStatus()),
+    },
+    {
+      provide: SplashScreen,
+      useFactory: () => (native ? new CapacitorSplashScreen() : new NoSplashScreen()),
+    },
+    {
+      provide: StatusBar,
+      useFactory: () => (native ? new CapacitorStatusBar() : new NoStatusBar()),
+    },
+    { provide: AppExit, useFactory: () => (native ? new CapacitorAppExit() : new NoAppExit()) },
+    {
+      provide: InAppBrowser,
+      useFactory: () => (native ? new CapacitorInAppBrowser() : new SameTabBrowser()),
+    },
+    {
+      provide: LocalNotifications,
+      useFactory: () =>
+        native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+    },
+    {
+      provide: ImagePicker,
+      useFactory: () => (native ? new CapacitorImagePicker() : new BrowserImagePicker()),
+    },
+    {
+      provide: PushMessaging,
+      useFactory: () =>
+        native ? new CapacitorPushMessaging() : new WebPushMessaging(browserTokenStore()),
+    },
+  ];
+  const pushDeliveryHook = options.pushDeliveryHook ?? appSettings.backend === 'embedded';
+  if (!native && pushDeliveryHook) {
+    providers.push(
+      provideEnvironmentInitializer(() => {
+        const push = inject(PushMessaging);
+        if (push instanceof WebPushMessaging) push.exposeDeliveryHook();
+      }),
+    );
+  }
+  return providers;
 }

@@ -1,0 +1,255 @@
+// Shared steps for the end-to-end tests on the production build with the embedded backend.
+// Every test gets a new browser context, so it starts on a fresh embedded database (IndexedDB) and an
+// empty key-value storage (localStorage).
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../src/backend/embedded/seed';
+import type { Role } from '../src/models/records';
+
+export { expect };
+
+export type MailKind = 'verifyEmail' | 'resetPassword';
+
+export interface OutboxMail {
+  readonly kind: MailKind;
+  readonly to: string;
+  readonly link: string;
+}
+
+export interface Credentials {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** The seeded demo account of a role (settings of the embedded backend's seed). */
+export function demoAccount(role: Role): Credentials & { readonly name: string } {
+  const account = DEMO_ACCOUNTS.find((candidate) => candidate.role === role);
+  if (!account) throw new Error(`No demo account for the role "${role}" in the seed`);
+  return account;
+}
+
+const MAIL_KINDS: readonly MailKind[] = ['verifyEmail', 'resetPassword'];
+const SEEDED_STORAGE_MARK = '__korva_e2e_storage_seeded';
+
+/**
+ * A mail as the embedded backend prints it to the console: a line naming the kind (or a mail link with
+ * `mode=<kind>`), the address and the link. Lines without a mail link are not mails.
+ */
+export function parseMailLine(text: string): OutboxMail | undefined {
+  const link = text.match(/https?:\/\/\S*oobCode=[^\s"'<>)]+/)?.[0];
+  if (!link) return undefined;
+  const mode = new URL(link).searchParams.get('mode');
+  const kind = MAIL_KINDS.find((candidate) => candidate === mode) ?? MAIL_KINDS.find((candidate) => text.includes(candidate));
+  const to = text.match(/[^\s<>"'(),:;]+@[^\s<>"'(),:;]+\.[A-Za-z]{2,}/)?.[0];
+  if (!kind || !to) return undefined;
+  return { kind, to, link };
+}
+
+/** The app on one browser page, with what it printed. */
+export class KorvaApp {
+  /** Every console line of the page, in order (all levels). */
+  readonly consoleLines: string[] = [];
+  /** Console lines of level "error". */
+  readonly consoleErrors: string[] = [];
+  /** Exceptions that nothing caught. */
+  readonly pageErrors: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+  ) {
+    page.on('console', (message) => {
+      this.consoleLines.push(message.text());
+      if (message.type() === 'error') this.consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => this.pageErrors.push(`${error.name}: ${error.message}`));
+  }
+
+  /**
+   * Loads the app at an address. `storage` is written to localStorage before any script of the app runs,
+   * once per test (a later reload keeps whatever the app made of it).
+   */
+  async open(address = '/', options: { storage?: Readonly<Record<string, string>> } = {}): Promise<void> {
+    if (options.storage) {
+      await this.page.addInitScript(
+        ({ entries, mark }) => {
+          if (sessionStorage.getItem(mark)) return;
+          sessionStorage.setItem(mark, 'yes');
+          for (const [key, value] of entries) localStorage.setItem(key, value);
+        },
+        { entries: Object.entries(options.storage), mark: SEEDED_STORAGE_MARK },
+      );
+    }
+    await this.page.goto(address);
+    await expect(this.page.locator('ion-app')).toBeAttached();
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await expect(this.page.locator('ion-app')).toBeAttached();
+  }
+
+  /** The screen with the tag (`page-login`) while it is the one shown (not a page hidden below). */
+  screen(tag: string): Locator {
+    return this.page.locator(`${tag}:not(.ion-page-hidden)`);
+  }
+
+  /** The screens on the root navigation stack, bottom first, by tag name. */
+  async stack(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const outlet = document.querySelector('korva-page-stack, ion-app ion-router-outlet, ion-app ion-nav');
+      return Array.from(outlet?.children ?? [])
+        .filter((element) => element.classList.contains('ion-page'))
+        .map((element) => element.tagName.toLowerCase());
+    });
+  }
+
+  /** Everything in the key-value storage (localStorage). */
+  async storage(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => {
+      const entries: Record<string, string> = {};
+      for (let index = 0; index < localStorage.length; index++) {
+        const key = localStorage.key(index)!;
+        entries[key] = localStorage.getItem(key) ?? '';
+      }
+      return entries;
+    });
+  }
+
+  // -- alerts ------------------------------------------------------------------------------------
+
+  /** Alerts on screen, oldest first. */
+  get alerts(): Locator {
+    return this.page.locator('ion-alert:not(.overlay-hidden)');
+  }
+
+  /** The alert on screen that shows the title (and the message, when given). */
+  alert(title: string, message?: string): Locator {
+    let alert = this.alerts.filter({ has: this.page.locator('.alert-title', { hasText: title }) });
+    if (message !== undefined) alert = alert.filter({ hasText: message });
+    return alert;
+  }
+
+  /** Waits for the alert and taps one of its buttons; waits until it has closed. */
+  async tapAlertButton(title: string, buttonText: string): Promise<void> {
+    const alert = this.alert(title).last();
+    await expect(alert).toBeVisible();
+    await alert.locator('button.alert-button', { hasText: buttonText }).click();
+    await expect(alert).toHaveCount(0);
+  }
+
+  // -- toasts and loading ---------------------------------------------------------------------------
+
+  toast(text: string): Locator {
+    return this.page.locator('ion-toast:not(.overlay-hidden)', { hasText: text });
+  }
+
+  get loadingOverlay(): Locator {
+    return this.page.locator('ion-loading:not(.overlay-hidden)');
+  }
+
+  // -- side menu ------------------------------------------------------------------------------------
+
+  get sideMenu(): Locator {
+    return this.page.locator('ion-menu');
+  }
+
+  /**
+   * Opens the side menu: with the shown screen's menu button when it has one, otherwise as that button
+   * would (screens without a title bar, such as the start screen). False when the menu is disabled.
+   */
+  async openSideMenu(): Promise<boolean> {
+    await expect(this.sideMenu).toBeAttached();
+    const menuButton = this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:not(.menu-button-hidden)');
+    if (await menuButton.first().isVisible()) {
+      await menuButton.first().click();
+      await expect(this.sideMenu).toHaveClass(/show-menu/);
+      return true;
+    }
+    const opened = await this.sideMenu.evaluate(async (element) => {
+      const menu = element as HTMLElement & { componentOnReady?: () => Promise<unknown>; open(): Promise<boolean> };
+      await menu.componentOnReady?.();
+      return menu.open();
+    });
+    if (opened) await expect(this.sideMenu).toHaveClass(/show-menu/);
+    return opened;
+  }
+
+  /** Whether the side menu is open right now. */
+  async isSideMenuOpen(): Promise<boolean> {
+    return this.sideMenu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+  }
+
+  /** Taps an entry of the open side menu ("Profile", "Privacy & Policy", "Logout"). */
+  async tapMenuEntry(title: string): Promise<void> {
+    await this.sideMenu.locator('ion-item', { hasText: title }).click();
+  }
+
+  // -- network --------------------------------------------------------------------------------------
+
+  /** Cuts the network once the page has loaded what it was loading. */
+  async goOffline(): Promise<void> {
+    await this.page.waitForLoadState('networkidle');
+    await this.context.setOffline(true);
+  }
+
+  async goOnline(): Promise<void> {
+    await this.context.setOffline(false);
+  }
+
+  // -- forms ----------------------------------------------------------------------------------------
+
+  /** The native input of an Ionic field, found by its label or its form control name. */
+  field(container: Locator, labelOrControl: string): Locator {
+    return container
+      .locator(`ion-input[formcontrolname="${labelOrControl}"] input, ion-textarea[formcontrolname="${labelOrControl}"] textarea`)
+      .or(container.getByLabel(labelOrControl, { exact: true }))
+      .first();
+  }
+
+  // -- sign-in --------------------------------------------------------------------------------------
+
+  /** From the start screen: the "Login" tile, then the form, then "Login". Leaves the outcome to the test. */
+  async signIn({ email, password }: Credentials): Promise<void> {
+    const login = this.screen('page-login');
+    await expect(login).toBeVisible();
+    const emailField = this.field(login, 'email');
+    if (!(await emailField.isVisible())) {
+      await login.getByText('Login', { exact: true }).first().click();
+      await expect(emailField).toBeVisible();
+    }
+    await emailField.fill(email);
+    await this.field(login, 'password').fill(password);
+    await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+  }
+
+  // -- mail outbox ----------------------------------------------------------------------------------
+
+  /** The mails the embedded backend has sent from this page, oldest first. */
+  mails(): OutboxMail[] {
+    return this.consoleLines.map(parseMailLine).filter((mail): mail is OutboxMail => mail !== undefined);
+  }
+
+  /** Opens a mail's link in this page, as a reader of the mail would. */
+  async openMailLink(mail: OutboxMail): Promise<void> {
+    await this.page.goto(mail.link);
+  }
+
+  /** Waits for a mail of the kind to the address and returns the newest such one. */
+  async waitForMail(kind: MailKind, to: string): Promise<OutboxMail> {
+    const matching = () => this.mails().filter((mail) => mail.kind === kind && mail.to.toLowerCase() === to.toLowerCase());
+    await expect.poll(() => matching().length, { message: `a ${kind} mail to ${to}` }).toBeGreaterThan(0);
+    return matching().at(-1)!;
+  }
+}
+
+/** `test` with `app`: the app on a fresh page; a test fails on any exception that nothing caught. */
+export const test = base.extend<{ app: KorvaApp }>({
+  app: async ({ page, context }, use, testInfo) => {
+    const app = new KorvaApp(page, context);
+    await use(app);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      await testInfo.attach('console', { body: app.consoleLines.join('\n'), contentType: 'text/plain' });
+    }
+    expect(app.pageErrors, 'uncaught exceptions in the page').toEqual([]);
+  },
+});

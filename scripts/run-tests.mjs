@@ -1,0 +1,182 @@
+// Runs every test of the app and ends with one line "N passed, N failed" (", N skipped" when any),
+// summed over the runners. Exits non-zero when a runner fails or when no test ran at all.
+//
+//   1. unit and page tests: ng test (Vitest + jsdom), src/**/*.test.ts
+//   2. Auth contract tests against the Firebase Auth emulator: scripts/test-auth-contract.mjs, when present
+//   3. end-to-end tests: Playwright on the production build, served on loopback
+//
+// The end-to-end tests run on a fresh production build in test-results/build, or on the build named by
+// KORVA_E2E_DIST (the CI script builds first and names dist/korva/browser).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const reportsDir = path.join(root, 'test-results', 'reports');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+/** Runs a command with the output passed through; resolves with its exit code and what it printed. */
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const relay = (target) => (chunk) => {
+      output += chunk;
+      target.write(chunk);
+    };
+    child.stdout.on('data', relay(process.stdout));
+    child.stderr.on('data', relay(process.stderr));
+    child.on('error', (error) => {
+      process.stderr.write(`${command}: ${error.message}\n`);
+      resolve({ code: 127, output });
+    });
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+  });
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Counts from Vitest's JSON report. */
+function vitestCounts(report) {
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests,
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+  };
+}
+
+/** Counts from Playwright's JSON report; a test that passed on a retry counts as passed. */
+function playwrightCounts(report) {
+  const stats = report.stats;
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
+}
+
+const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
+
+/**
+ * Counts from the summary of a runner that wrote no report: Vitest's "Tests  3 failed | 9 passed (12)"
+ * or node:test's "# pass 9" / "# fail 3" / "# skipped 1".
+ */
+function countsFromOutput(output) {
+  const lines = stripAnsi(output).split('\n');
+  const vitestSummary = lines.filter((line) => /^\s*Tests\s+\d/.test(line)).at(-1);
+  if (vitestSummary) {
+    const count = (word) => Number(vitestSummary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+    return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') + count('todo') };
+  }
+  const tapCount = (word) => {
+    const line = lines.filter((each) => new RegExp(`^[#ℹ] ${word} \\d+\\s*$`).test(each)).at(-1);
+    return line === undefined ? undefined : Number(line.match(/\d+/)[0]);
+  };
+  const passed = tapCount('pass');
+  const failed = tapCount('fail');
+  if (passed === undefined || failed === undefined) return undefined;
+  return { passed, failed, skipped: (tapCount('skipped') ?? 0) + (tapCount('todo') ?? 0) };
+}
+
+function freshReport(name) {
+  const file = path.join(reportsDir, name);
+  rmSync(file, { force: true });
+  return file;
+}
+
+async function unitTests() {
+  const reportFile = freshReport('unit.json');
+  const { code } = await run(bin('ng'), [
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=default',
+    `--output-file=${reportFile}`,
+  ]);
+  const report = readJson(reportFile);
+  return { code, counts: report && vitestCounts(report) };
+}
+
+async function authContractTests() {
+  const script = path.join(root, 'scripts', 'test-auth-contract.mjs');
+  if (!existsSync(script)) return undefined;
+  const reportFile = freshReport('auth-contract.json');
+  const { code, output } = await run(process.execPath, [script], { KORVA_TEST_REPORT: reportFile });
+  const report = readJson(reportFile);
+  return { code, counts: report ? vitestCounts(report) : countsFromOutput(output) };
+}
+
+async function endToEndTests() {
+  let dist = process.env.KORVA_E2E_DIST;
+  if (!dist) {
+    const outputPath = path.join(root, 'test-results', 'build');
+    console.log(`\nBuilding the production bundle for the end-to-end tests into ${path.relative(root, outputPath)} ...`);
+    const build = await run(bin('ng'), ['build', '--configuration', 'production', `--output-path=${outputPath}`]);
+    if (build.code !== 0) {
+      console.error('The production build failed: no end-to-end test ran.');
+      return { code: build.code, counts: undefined };
+    }
+    dist = path.join(outputPath, 'browser');
+  }
+  const reportFile = freshReport('e2e.json');
+  const { code } = await run(bin('playwright'), ['test', '--reporter=list,json'], {
+    KORVA_E2E_DIST: path.resolve(root, dist),
+    PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile,
+  });
+  const report = readJson(reportFile);
+  return { code, counts: report?.stats && playwrightCounts(report) };
+}
+
+const runners = [
+  { name: 'unit and page tests (vitest)', start: unitTests },
+  { name: 'Auth contract tests (emulator)', start: authContractTests },
+  { name: 'end-to-end tests (playwright)', start: endToEndTests },
+];
+
+mkdirSync(reportsDir, { recursive: true });
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const summary = [];
+let anyRunnerFailed = false;
+
+for (const runner of runners) {
+  console.log(`\n=== ${runner.name} ===`);
+  const result = await runner.start();
+  if (!result) {
+    summary.push(`${runner.name}: not present, skipped`);
+    continue;
+  }
+  let { counts } = result;
+  if (!counts) {
+    // The runner stopped before reporting (a compile error, a crash): count it as one failure.
+    counts = { passed: 0, failed: 1, skipped: 0 };
+    summary.push(`${runner.name}: exited with ${result.code} before reporting any test (counted as 1 failed)`);
+  } else {
+    let line = `${runner.name}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`;
+    if (result.code !== 0 && counts.failed === 0) {
+      // A failed file or set-up outside any test: the runner failed, so the total shows a failure.
+      counts = { ...counts, failed: 1 };
+      line += ` (but exited with ${result.code}: counted as 1 failed)`;
+    }
+    summary.push(line);
+  }
+  if (result.code !== 0 || counts.failed > 0) anyRunnerFailed = true;
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  totals.skipped += counts.skipped;
+}
+
+const ranNothing = totals.passed + totals.failed === 0;
+console.log('\n=== summary ===');
+for (const line of summary) console.log(line);
+if (ranNothing) console.log('No test ran.');
+console.log(
+  `${totals.passed} passed, ${totals.failed} failed` + (totals.skipped > 0 ? `, ${totals.skipped} skipped` : ''),
+);
+process.exitCode = anyRunnerFailed || ranNothing ? 1 : 0;

@@ -1,0 +1,34 @@
+import { inject, provideAppInitializer, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideBackend } from '../backend/provide-backend';
+import { providePlatform } from '../platform/provide-platform';
+import { LoadingService } from '../services/loading.service';
+import { provideScreenServices } from '../services/provide-screen-services';
+import { appRoutes } from './app-routes';
+import { BACKEND_CONFIG } from './backend-config';
+import { Navigation } from './navigation';
+import { appSettings } from './settings';
+import { AppAddress, BrowserAppAddress, StackNavigation } from './stack-navigation';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      // Alert messages carry the app's own markup; every outside value in it is escaped.
+      innerHTMLTemplatesEnabled: true,
+      swipeBackEnabled: false,
+      backButtonText: 'Back',
+    }),
+    provideRouter(appRoutes),
+    provideScreenServices(),
+    StackNavigation,
+    { provide: Navigation, useExisting: StackNavigation },
+    { provide: AppAddress, useClass: BrowserAppAddress },
+    { provide: BACKEND_CONFIG, useValue: appSettings.firebase },
+    ...provideBackend(),
+    ...providePlatform(),
+    // The one loading overlay service exists before the root and any screen.
+    provideAppInitializer(() => void inject(LoadingService)),
+  ],
+};

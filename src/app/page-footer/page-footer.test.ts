@@ -1,0 +1,42 @@
+import { FakeKeyValueStorage } from '../../testing/platform-fakes';
+import { FakeNavigation } from '../../testing/screen-fakes';
+import type { PageName } from '../page-names';
+import { PageFooter, type FooterLeftButton } from './page-footer';
+
+function footer(storedRole: string | null, left: FooterLeftButton) {
+  const storage = new FakeKeyValueStorage(storedRole === null ? {} : { role: storedRole });
+  const navigation = new FakeNavigation(['NotificationPage']);
+  const component = new PageFooter(navigation, storage);
+  component.left = left;
+  component.ngOnInit();
+  return { component, navigation, storage };
+}
+
+describe('PageFooter', () => {
+  it.each<[FooterLeftButton, PageName]>([
+    ['book', 'PrivacyPolicyPage'],
+    ['person', 'ProfilePage'],
+  ])('"%s" sets %s as the new root', async (left, target) => {
+    const { component, navigation } = footer('member', left);
+    await component.goToLeft();
+    expect(navigation.calls).toEqual([{ kind: 'setRoot', name: target, params: undefined }]);
+  });
+
+  it.each<[string | null, PageName]>([
+    ['admin', 'AdminHomePage'],
+    ['trainer', 'TrainerHomePage'],
+    ['normal', 'HomePage'],
+    [null, 'LoginPage'],
+  ])('home for the role stored at load (%s) is %s', async (role, home) => {
+    const { component, navigation, storage } = footer(role, 'book');
+    storage.set('role', 'member');
+    await component.goToHome();
+    expect(navigation.stack()).toEqual([home]);
+  });
+
+  it('the right button opens the gym details as the new root', async () => {
+    const { component, navigation } = footer('member', 'person');
+    await component.goToAboutPage();
+    expect(navigation.calls).toEqual([{ kind: 'setRoot', name: 'GymFacilitiesPage', params: { name: 'details' } }]);
+  });
+});

@@ -1,0 +1,23 @@
+// Build settings. This default runs the app on the embedded backend (no Firebase project needed).
+// For a Firebase project, edit src/app/settings.firebase.ts and build with `--configuration firebase`.
+import type { AppSettings } from '../backend/app-settings';
+
+export type { AppSettings } from '../backend/app-settings';
+
+export const appSettings: AppSettings = {
+  backend: 'embedded',
+  firebase: {
+    apiKey: 'embedded-placeholder-api-key-000000000',
+    authDomain: 'demo-korva.firebaseapp.com',
+    databaseURL: 'https://demo-korva-default-rtdb.firebaseio.com',
+    projectId: 'demo-korva',
+    storageBucket: 'demo-korva.appspot.com',
+    messagingSenderId: '000000000000',
+    appId: '1:000000000000:web:0000000000000000000000',
+  },
+  links: {
+    virtualTour: 'https://korva.example/virtual-tour',
+    videoChannel: 'https://korva.example/videos',
+    map: 'https://korva.example/map',
+  },
+};

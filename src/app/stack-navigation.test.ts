@@ -1,0 +1,183 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, type OnDestroy } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { UserRecord } from '../models/records';
+import { NavParams } from './navigation';
+import type { PageModule } from './page-module';
+import type { PageName } from './page-names';
+import { PAGE_ENTRIES, segmentForPageName, type PageRegistryEntry } from './page-registry';
+import { PageStack } from './page-stack';
+import { AppAddress, StackNavigation } from './stack-navigation';
+
+const built: Array<{ page: string; params: Record<string, unknown> }> = [];
+const destroyed: string[] = [];
+
+@Component({ selector: 'page-trainer-workoutplan', schemas: [CUSTOM_ELEMENTS_SCHEMA], template: '<ion-header><ion-back-button></ion-back-button></ion-header>' })
+class WorkoutPage implements OnDestroy {
+  readonly member: unknown;
+  constructor(navParams: NavParams) {
+    // Read during construction, as the screens do.
+    this.member = navParams.get('selectedMember');
+    built.push({ page: 'workout', params: { selectedMember: this.member, name: navParams.get('name') } });
+  }
+  ngOnDestroy(): void {
+    destroyed.push('workout');
+  }
+}
+
+@Component({ selector: 'page-home', template: '<p>home</p>' })
+class HomeScreen implements OnDestroy {
+  constructor(navParams: NavParams) {
+    built.push({ page: 'home', params: { name: navParams.get('name') } });
+  }
+  ngOnDestroy(): void {
+    destroyed.push('home');
+  }
+}
+
+const loads: PageName[] = [];
+function testEntry(name: PageName, page: PageModule['page']): PageRegistryEntry {
+  return {
+    name,
+    segment: segmentForPageName(name),
+    priority: 'low',
+    defaultHistory: [],
+    loadModule: async () => {
+      loads.push(name);
+      return { page };
+    },
+  };
+}
+
+class RecordingAddress extends AppAddress {
+  readonly shown: string[] = [];
+  override path(): string {
+    return '';
+  }
+  override show(path: string): void {
+    this.shown.push(path);
+  }
+}
+
+describe('StackNavigation', () => {
+  let navigation: StackNavigation;
+  let address: RecordingAddress;
+
+  beforeEach(() => {
+    built.length = 0;
+    destroyed.length = 0;
+    loads.length = 0;
+    address = new RecordingAddress();
+    TestBed.configureTestingModule({
+      providers: [
+        StackNavigation,
+        { provide: AppAddress, useValue: address },
+        {
+          provide: PAGE_ENTRIES,
+          useValue: [testEntry('HomePage', HomeScreen), testEntry('TrainerWorkoutplanPage', WorkoutPage)],
+        },
+      ],
+    });
+    navigation = TestBed.inject(StackNavigation);
+  });
+
+  const names = () => navigation.openScreens().map((screen) => screen.name);
+  const tags = () => navigation.openScreens().map((screen) => (screen.page.location.nativeElement as HTMLElement).tagName.toLowerCase());
+
+  it('loads nothing before a screen is opened', () => {
+    expect(loads).toEqual([]);
+  });
+
+  it('pushes, pops and replaces the whole stack, and keeps the address on the top screen', async () => {
+    await navigation.setRoot('HomePage');
+    await navigation.push('TrainerWorkoutplanPage');
+    expect(names()).toEqual(['HomePage', 'TrainerWorkoutplanPage']);
+    expect(tags()).toEqual(['page-home', 'page-trainer-workoutplan']);
+
+    await navigation.pop();
+    expect(names()).toEqual(['HomePage']);
+    expect(destroyed).toEqual(['workout']);
+
+    await navigation.push('TrainerWorkoutplanPage');
+    await navigation.push('TrainerWorkoutplanPage');
+    await navigation.setRoot('HomePage');
+    expect(names()).toEqual(['HomePage']);
+    expect(destroyed).toEqual(['workout', 'home', 'workout', 'workout']);
+    expect(address.shown.at(-1)).toBe('/home');
+    expect(address.shown).toContain('/trainer-workoutplan');
+  });
+
+  it('keeps the root screen on a pop', async () => {
+    await navigation.setRoot('HomePage');
+    await navigation.pop();
+    expect(names()).toEqual(['HomePage']);
+    expect(destroyed).toEqual([]);
+  });
+
+  it('loads a screen module once and builds a new page each time, each with its own parameters', async () => {
+    const first = { name: 'Ayla' } as UserRecord;
+    const second = { name: 'Bo' } as UserRecord;
+    await navigation.setRoot('HomePage', { name: 'details' });
+    await navigation.push('TrainerWorkoutplanPage', { selectedMember: { key: 'a', value: first } });
+    await navigation.push('TrainerWorkoutplanPage', { selectedMember: { key: 'b', value: second } });
+
+    expect(loads).toEqual(['HomePage', 'TrainerWorkoutplanPage']);
+    const pages = navigation.openScreens().map((screen) => screen.page.instance);
+    expect(pages[1]).not.toBe(pages[2]);
+    expect(built).toEqual([
+      { page: 'home', params: { name: 'details' } },
+      { page: 'workout', params: { selectedMember: { key: 'a', value: first }, name: undefined } },
+      { page: 'workout', params: { selectedMember: { key: 'b', value: second }, name: undefined } },
+    ]);
+    // Whole records are handed over as they are.
+    expect((pages[1] as WorkoutPage).member).toEqual({ key: 'a', value: first });
+    expect(((pages[1] as WorkoutPage).member as { value: UserRecord }).value).toBe(first);
+  });
+
+  it('logs an unknown name to the console and leaves the stack as it was', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await navigation.setRoot('HomePage');
+    await navigation.push('NoSuchPage' as PageName);
+
+    expect(names()).toEqual(['HomePage']);
+    expect(String(logged.mock.calls[0][0])).toContain('"NoSuchPage"');
+    logged.mockRestore();
+  });
+
+  it('logs a screen that cannot be loaded, and loads it on a later opening', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failures = 1;
+    const entries = TestBed.inject(PAGE_ENTRIES) as PageRegistryEntry[];
+    const home = entries[0];
+    entries[0] = {
+      ...home,
+      loadModule: () => (failures-- > 0 ? Promise.reject(new Error('chunk lost')) : home.loadModule()),
+    };
+
+    await navigation.setRoot('HomePage');
+    expect(names()).toEqual([]);
+    expect(String(logged.mock.calls[0][0])).toContain('"HomePage"');
+
+    await navigation.setRoot('HomePage');
+    expect(names()).toEqual(['HomePage']);
+    logged.mockRestore();
+  });
+
+  it('shows only the top page; pages above the root can go back, and their back button pops', async () => {
+    const fixture = TestBed.createComponent(PageStack);
+    await navigation.setRoot('HomePage');
+    await navigation.push('TrainerWorkoutplanPage');
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    const host = fixture.nativeElement as HTMLElement;
+    const pages = Array.from(host.children);
+    expect(pages.map((page) => page.tagName.toLowerCase())).toEqual(['page-home', 'page-trainer-workoutplan']);
+    expect(pages.map((page) => page.className)).toEqual(['ion-page ion-page-hidden', 'ion-page can-go-back']);
+
+    host.querySelector('ion-back-button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await fixture.whenStable();
+    expect(names()).toEqual(['HomePage']);
+    expect(Array.from(host.children).map((page) => page.className)).toEqual(['ion-page']);
+  });
+});
+

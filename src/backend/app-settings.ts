@@ -1,0 +1,14 @@
+import type { BackendConfig } from './backend-app';
+
+/** The build's settings (src/app/settings.ts, or settings.firebase.ts in the firebase build). */
+export interface AppSettings {
+  readonly backend: 'embedded' | 'firebase';
+  /** The seven values of the Firebase project; placeholders while the backend is embedded. */
+  readonly firebase: BackendConfig;
+  /** Outside addresses of the gym. */
+  readonly links: {
+    readonly virtualTour: string;
+    readonly videoChannel: string;
+    readonly map: string;
+  };
+}

@@ -1,0 +1,18 @@
+// Which backend the build runs on, loaded on demand. The firebase build configuration replaces this
+// file with backend-loader.firebase.ts, so that build holds neither the embedded backend nor its
+// demo accounts.
+import type { Routes } from '@angular/router';
+import { appSettings } from '../app/settings';
+import type { BackendServices } from './backend-services';
+
+export function loadBackend(): Promise<BackendServices> {
+  if (appSettings.backend === 'firebase') {
+    return import('./firebase/firebase-backend').then((module) => module.createFirebaseBackend(appSettings.firebase));
+  }
+  return import('./embedded/browser-backend').then((module) => module.createBrowserBackend());
+}
+
+export const loaderRoutes: Routes =
+  appSettings.backend === 'firebase'
+    ? []
+    : [{ path: '__/auth/action', loadComponent: () => import('./embedded/mail-action.page').then((module) => module.MailActionPage) }];

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { createTestBackend } from '../testing/backend';
+import type { BackendServices } from './backend-services';
+import { BackendLoad, DeferredAuth, DeferredBackendApp, DeferredDatabase } from './deferred';
+import { DatabaseInputError } from './validation';
+
+function deferredBackend() {
+  const backend = createTestBackend();
+  let finishLoading!: () => void;
+  const load = new BackendLoad(
+    () =>
+      new Promise<BackendServices>((resolve) => {
+        finishLoading = () => resolve({ ...backend, ready: Promise.resolve() });
+      }),
+  );
+  return { backend, load, finishLoading: () => finishLoading() };
+}
+
+describe('backend loaded on demand', () => {
+  it('checks calls at once while loading, then hands them over in order', async () => {
+    const { backend, load, finishLoading } = deferredBackend();
+    const database = new DeferredDatabase(load);
+    expect(() => database.remove('/notification/')).toThrow(DatabaseInputError);
+
+    const seen: unknown[] = [];
+    database.onValue('/tips-tricks', (snapshot) => seen.push(snapshot.val()));
+    const ended: unknown[] = [];
+    database.onValue('/tips-tricks', (snapshot) => ended.push(snapshot.val()))();
+    const pushed = database.push('/tips-tricks', { title: 'T', tip: 'x', name: 'N', added: 'a' });
+    expect(pushed.key).toMatch(/^[-0-9A-Z_a-z]{20}$/);
+    const removed = database.remove(`/tips-tricks/${pushed.key}/added`);
+
+    finishLoading();
+    await Promise.all([pushed.written, removed]);
+    expect(backend.control.tree()).toEqual({ 'tips-tricks': { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } } });
+    expect(seen).toEqual([null, { [pushed.key]: { title: 'T', tip: 'x', name: 'N', added: 'a' } }, { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } }]);
+    expect(ended).toEqual([]);
+
+    // Loaded: a write is echoed inside the call again.
+    void database.set('/tips-tricks/other', { title: 'O' });
+    expect(seen).toHaveLength(4);
+  });
+
+  it('counts an app initialised before loading once, and answers auth after loading', async () => {
+    const { backend, load, finishLoading } = deferredBackend();
+    const app = new DeferredBackendApp(load);
+    const auth = new DeferredAuth(load);
+    const config = { apiKey: 'k', authDomain: 'd', databaseURL: 'u', projectId: 'p', storageBucket: 'b', messagingSenderId: 'm', appId: 'a' };
+    app.initializeApp(config);
+    expect(app.appCount()).toBe(1);
+    expect(auth.currentAccount()).toBeNull();
+    backend.control.addAccount('early@korva.example', 'secret1', { verified: true });
+    const signedIn = auth.signIn('early@korva.example', 'secret1');
+    finishLoading();
+    expect((await signedIn).email).toBe('early@korva.example');
+    expect(auth.currentAccount()?.email).toBe('early@korva.example');
+    expect(app.appCount()).toBe(1);
+  });
+});

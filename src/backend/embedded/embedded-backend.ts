@@ -1,0 +1,104 @@
+// Puts the embedded backend together: the database, the authentication service and the app
+// registry over one simulated network, kept in a store (IndexedDB in the browser) or in memory.
+
+import { BackendApp, type BackendConfig } from '../backend-app';
+import { nextPushId } from '../push-id';
+import { type AuthData, type AuthStore, EmbeddedAuth } from './embedded-auth';
+import { EmbeddedDatabase, type TreeStore } from './embedded-database';
+import { Network } from './network';
+import { APP_PASSWORD_ITERATIONS } from './password-hash';
+import { buildSeedTree, DEMO_ACCOUNTS } from './seed';
+import { fromValue, isBranch, type MaybeNode } from './tree';
+
+export class EmbeddedBackendApp extends BackendApp {
+  private readonly apps: BackendConfig[] = [];
+
+  appCount(): number {
+    return this.apps.length;
+  }
+
+  initializeApp(config: BackendConfig): void {
+    const existing = this.apps[0];
+    if (!existing) {
+      this.apps.push({ ...config });
+      return;
+    }
+    const same = (Object.keys(config) as Array<keyof BackendConfig>).every((name) => existing[name] === config[name]);
+    if (!same) {
+      throw new Error("Firebase: Firebase App named '[DEFAULT]' already exists with different options or config (app/duplicate-app).");
+    }
+  }
+}
+
+/** What a persistent store keeps; `open` gives null when there is no database yet. */
+export interface EmbeddedStore extends TreeStore, AuthStore {
+  open(): Promise<{ tree: MaybeNode; auth: AuthData } | null>;
+}
+
+export interface EmbeddedBackendOptions {
+  /** Kept across restarts when given; in memory otherwise. */
+  readonly store?: EmbeddedStore;
+  /** Fill a new database with the demo data. */
+  readonly seed: boolean;
+  readonly passwordIterations?: number;
+  readonly actionUrl?: () => string;
+  readonly logMails?: boolean;
+}
+
+export interface EmbeddedBackend {
+  readonly database: EmbeddedDatabase;
+  readonly auth: EmbeddedAuth;
+  readonly app: EmbeddedBackendApp;
+  readonly network: Network;
+  /** Settles once the store has been read (and a new one seeded); rejects when it cannot be read. */
+  readonly ready: Promise<void>;
+}
+
+function defaultActionUrl(): string {
+  const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  return `${origin}/__/auth/action`;
+}
+
+/** Writes the seed into the services; returns the top-level places it filled. */
+function seed(database: EmbeddedDatabase, auth: EmbeddedAuth): { tree: MaybeNode; places: string[][] } {
+  const uids = DEMO_ACCOUNTS.map((account) => auth.addAccount(account.email, account.password, true));
+  const tree = fromValue(buildSeedTree(uids, nextPushId));
+  database.load(tree);
+  return { tree, places: isBranch(tree) ? tree.order.map((key) => [key]) : [] };
+}
+
+export function createEmbeddedBackend(options: EmbeddedBackendOptions): EmbeddedBackend {
+  const network = new Network();
+  const store = options.store;
+  const database = new EmbeddedDatabase(network, store);
+  const auth = new EmbeddedAuth(
+    network,
+    {
+      passwordIterations: options.passwordIterations ?? APP_PASSWORD_ITERATIONS,
+      actionUrl: options.actionUrl ?? defaultActionUrl,
+      logMails: options.logMails ?? false,
+    },
+    store,
+  );
+  const app = new EmbeddedBackendApp();
+
+  if (!store) {
+    if (options.seed) seed(database, auth);
+    return { database, auth, app, network, ready: Promise.resolve() };
+  }
+
+  // Until the store is read nothing is answered: subscriptions wait, writes stay local.
+  network.hold('loading');
+  const ready = store.open().then(async (kept) => {
+    if (kept) {
+      database.load(kept.tree);
+      auth.load(kept.auth);
+    } else if (options.seed) {
+      const seeded = seed(database, auth);
+      await store.save(seeded.tree, seeded.places);
+    }
+    network.release('loading');
+  });
+  auth.waitFor(ready);
+  return { database, auth, app, network, ready };
+}

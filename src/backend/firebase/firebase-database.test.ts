@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { DataSnapshot as SdkSnapshot } from 'firebase/database';
+import type { Database } from '../database';
+import { DatabaseInputError } from '../validation';
+import { type DatabaseDriver, FirebaseDatabaseAdapter } from './firebase-database';
+
+function recordingDriver() {
+  const calls: Array<[string, ...unknown[]]> = [];
+  const snapshot = { key: null, exists: () => false, val: () => null, forEach: () => false } as unknown as SdkSnapshot;
+  const driver: DatabaseDriver = {
+    onValue: (path) => (calls.push(['onValue', path]), () => calls.push(['end', path])),
+    get: async (path) => (calls.push(['get', path]), snapshot),
+    findByChild: async (path, child, value) => (calls.push(['findByChild', path, child, value]), snapshot),
+    push: (path, value) => (calls.push(['push', path, value]), { key: 'k', written: Promise.resolve() }),
+    set: async (path, value) => void calls.push(['set', path, value]),
+    update: async (path, fields) => void calls.push(['update', path, fields]),
+    remove: async (path) => void calls.push(['remove', path]),
+  };
+  return { calls, database: new FirebaseDatabaseAdapter(driver) };
+}
+
+describe('firebase database adapter', () => {
+  it.each<[string, (database: Database) => unknown]>([
+    ['an empty key at the end of a removal', (db) => db.remove('/notification/' + '')],
+    ['an empty segment in an update', (db) => db.update('/users//notification', { a: 1 })],
+    ['undefined in a pushed record', (db) => db.push('/notification', { title: undefined })],
+    ['NaN in a set', (db) => db.set('/users/k/userId', Number.NaN)],
+    ['a forbidden key character', (db) => db.update('/users/k', { 'a$b': 1 })],
+    ['a subscription to a path with an empty segment', (db) => db.onValue('/users/', () => undefined)],
+  ])('refuses %s before the SDK sees it', (_label, call) => {
+    const { calls, database } = recordingDriver();
+    expect(() => call(database)).toThrow(DatabaseInputError);
+    expect(calls).toEqual([]);
+  });
+
+  it('hands the SDK canonical paths', async () => {
+    const { calls, database } = recordingDriver();
+    database.onValue('users', () => undefined)();
+    await database.get('/about');
+    await database.findByChild('users', 'id', 'u1');
+    expect(database.push('/devices', { uid: 'u', devToken: 't' }).key).toBe('k');
+    await database.update('users/k', { name: 'N', dietKey: null });
+    await database.set('/users/k/workoutPlan', { mon: 'run' });
+    await database.remove('users/k/notification/n1');
+    expect(calls).toEqual([
+      ['onValue', '/users'],
+      ['end', '/users'],
+      ['get', '/about'],
+      ['findByChild', '/users', 'id', 'u1'],
+      ['push', '/devices', { uid: 'u', devToken: 't' }],
+      ['update', '/users/k', { name: 'N', dietKey: null }],
+      ['set', '/users/k/workoutPlan', { mon: 'run' }],
+      ['remove', '/users/k/notification/n1'],
+    ]);
+  });
+});

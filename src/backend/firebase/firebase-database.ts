@@ -1,0 +1,131 @@
+// The Database port over the firebase SDK. Every call is checked by the shared input checks first:
+// the SDK would normalise "/notification/" + "" to "/notification" and accept it.
+import {
+  type Database as SdkDatabase,
+  type DataSnapshot as SdkSnapshot,
+  equalTo,
+  get,
+  onValue,
+  orderByChild,
+  push,
+  query,
+  ref,
+  remove,
+  set,
+  update,
+} from 'firebase/database';
+import { type DataSnapshot, Database, type DbValue, type PushedRecord, type Unsubscribe } from '../database';
+import {
+  assertStorableUpdate,
+  assertStorableValue,
+  joinPath,
+  pathSegments,
+  writablePathSegments,
+} from '../validation';
+
+/** The SDK's side, by canonical path; tests replace it with a recording fake. */
+export interface DatabaseDriver {
+  onValue(path: string, next: (snapshot: SdkSnapshot) => void, error: (error: Error) => void): Unsubscribe;
+  get(path: string): Promise<SdkSnapshot>;
+  findByChild(path: string, child: string, value: string | number | boolean): Promise<SdkSnapshot>;
+  push(path: string, value: DbValue): { key: string; written: Promise<void> };
+  set(path: string, value: DbValue): Promise<void>;
+  update(path: string, fields: Record<string, DbValue>): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+export function sdkDriver(database: SdkDatabase): DatabaseDriver {
+  const at = (path: string) => ref(database, path);
+  return {
+    onValue: (path, next, error) => onValue(at(path), next, error),
+    get: (path) => get(at(path)),
+    findByChild: (path, child, value) => get(query(at(path), orderByChild(child), equalTo(value))),
+    push: (path, value) => {
+      const pushed = push(at(path), value);
+      return { key: pushed.key ?? '', written: pushed.then(() => undefined) };
+    },
+    set: (path, value) => set(at(path), value),
+    update: (path, fields) => update(at(path), fields),
+    remove: (path) => remove(at(path)),
+  };
+}
+
+class SnapshotView<T> implements DataSnapshot<T> {
+  constructor(private readonly snapshot: SdkSnapshot) {}
+
+  get key(): string | null {
+    return this.snapshot.key;
+  }
+
+  exists(): boolean {
+    return this.snapshot.exists();
+  }
+
+  val(): T | null {
+    return this.snapshot.val() as T | null;
+  }
+
+  children(): DataSnapshot[] {
+    const children: DataSnapshot[] = [];
+    this.snapshot.forEach((child) => {
+      children.push(new SnapshotView<unknown>(child));
+    });
+    return children;
+  }
+
+  child(relativePath: string): DataSnapshot {
+    return new SnapshotView<unknown>(this.snapshot.child(joinPath(pathSegments(relativePath)).slice(1)));
+  }
+}
+
+export class FirebaseDatabaseAdapter extends Database {
+  constructor(private readonly driver: DatabaseDriver) {
+    super();
+  }
+
+  onValue<T = unknown>(
+    path: string,
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const canonical = joinPath(pathSegments(path));
+    return this.driver.onValue(
+      canonical,
+      (snapshot) => onNext(new SnapshotView<T>(snapshot)),
+      (error) => onError?.(error),
+    );
+  }
+
+  async get<T = unknown>(path: string): Promise<DataSnapshot<T>> {
+    const canonical = joinPath(pathSegments(path));
+    return new SnapshotView<T>(await this.driver.get(canonical));
+  }
+
+  findByChild(path: string, child: string, value: string | number | boolean): Promise<DataSnapshot> {
+    const canonical = joinPath(pathSegments(path));
+    const childPath = joinPath(pathSegments(child)).slice(1);
+    return this.driver.findByChild(canonical, childPath, value).then((snapshot) => new SnapshotView(snapshot));
+  }
+
+  push(path: string, value: DbValue | object): PushedRecord {
+    const canonical = joinPath(pathSegments(path));
+    assertStorableValue(path, value);
+    return this.driver.push(canonical, value);
+  }
+
+  update(path: string, fields: object): Promise<void> {
+    const canonical = joinPath(writablePathSegments(path));
+    assertStorableUpdate(path, fields);
+    return this.driver.update(canonical, fields);
+  }
+
+  set(path: string, value: DbValue | object): Promise<void> {
+    const canonical = joinPath(writablePathSegments(path));
+    assertStorableValue(path, value);
+    return this.driver.set(canonical, value);
+  }
+
+  remove(path: string): Promise<void> {
+    return this.driver.remove(joinPath(writablePathSegments(path)));
+  }
+}

@@ -1,0 +1,4 @@
+import type { PageModule } from '../../app/page-module';
+import { AddGymPackagesPage } from './add-gym-packages.page';
+
+export const AddGymPackagesPageModule: PageModule = { page: AddGymPackagesPage };

@@ -1,0 +1,4 @@
+import type { PageModule } from '../../app/page-module';
+import { AdminGymPackagesPage } from './admin-gym-packages.page';
+
+export const AdminGymPackagesPageModule: PageModule = { page: AdminGymPackagesPage };

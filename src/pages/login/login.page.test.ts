@@ -1,0 +1,390 @@
+import { ForgotPasswordModal } from '../../app/forgot-password/forgot-password.modal';
+import { appSettings } from '../../app/settings';
+import { formatLongDate, parseLongDate } from '../../models/formats';
+import type { DeviceRecord, UserRecord } from '../../models/records';
+import { createTestBackend, type TestBackend } from '../../testing/backend';
+import { FakeInAppBrowser, FakeKeyValueStorage, FakePushMessaging } from '../../testing/platform-fakes';
+import {
+  FakeDialogs,
+  FakeLoadingService,
+  FakeModals,
+  FakeNavigation,
+  FakeSideMenu,
+  RecordingAppEvents,
+} from '../../testing/screen-fakes';
+import { LoginPage } from './login.page';
+
+const PASSWORD = 'correct horse';
+
+function userRecord(overrides: Partial<UserRecord> = {}): UserRecord {
+  return {
+    id: 'uid-not-set',
+    name: 'Ann Lee',
+    cnic: '0123456789012',
+    email: 'ann@korva.test',
+    phone: '03001234567',
+    dob: '1990-03-05',
+    height: '',
+    weight: '',
+    admissionDate: '',
+    expiryDate: '',
+    package: '',
+    role: 'normal',
+    gender: 'female',
+    registerDate: formatLongDate(new Date()),
+    trainerFees: '',
+    trainerTimings: '',
+    description: '',
+    experience: '',
+    image: '',
+    userId: 7,
+    ...overrides,
+  };
+}
+
+interface Screen {
+  readonly backend: TestBackend;
+  readonly page: LoginPage;
+  readonly storage: FakeKeyValueStorage;
+  readonly navigation: FakeNavigation;
+  readonly dialogs: FakeDialogs;
+  readonly modals: FakeModals;
+  readonly events: RecordingAppEvents;
+  readonly sideMenu: FakeSideMenu;
+  readonly loading: FakeLoadingService;
+  readonly browser: FakeInAppBrowser;
+  readonly push: FakePushMessaging;
+}
+
+function openLoginScreen(backend: TestBackend = createTestBackend()): Screen {
+  const screen = {
+    backend,
+    storage: new FakeKeyValueStorage(),
+    navigation: new FakeNavigation(['LoginPage']),
+    dialogs: new FakeDialogs(),
+    modals: new FakeModals(),
+    events: new RecordingAppEvents(),
+    sideMenu: new FakeSideMenu(true),
+    loading: new FakeLoadingService(),
+    browser: new FakeInAppBrowser(),
+    push: new FakePushMessaging(),
+  };
+  // The app root enables the menu when it hears the sign-in event.
+  screen.events.subscribe('isLoggedIn:true', () => screen.sideMenu.enable(true));
+  const page = new LoginPage(
+    backend.database,
+    backend.auth,
+    screen.storage,
+    screen.navigation,
+    screen.dialogs,
+    screen.modals,
+    screen.events,
+    screen.sideMenu,
+    screen.loading,
+    screen.browser,
+    screen.push,
+  );
+  return { ...screen, page };
+}
+
+/** An account with its record; returns the record key. */
+function addUser(backend: TestBackend, record: Partial<UserRecord>, verified = true): string {
+  const email = record.email ?? 'ann@korva.test';
+  const uid = backend.control.addAccount(email, PASSWORD, { verified });
+  return backend.control.seedUsers(userRecord({ ...record, email, id: uid }))[0];
+}
+
+async function signIn(screen: Screen, email = 'ann@korva.test', password = PASSWORD): Promise<void> {
+  screen.page.loginForm.setValue({ email, password });
+  await screen.page.login(screen.page.loginForm);
+  await settle(screen.backend);
+}
+
+/** Lets the token registration, which runs on its own, finish. */
+async function settle(backend: TestBackend): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await backend.control.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+function treeAt<T>(backend: TestBackend, path: string): T | undefined {
+  let node: unknown = backend.control.tree();
+  for (const segment of path.split('/').filter(Boolean)) {
+    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[segment] : undefined;
+  }
+  return node as T | undefined;
+}
+
+function devices(backend: TestBackend): DeviceRecord[] {
+  return Object.values(treeAt<Record<string, DeviceRecord>>(backend, '/devices') ?? {});
+}
+
+describe('LoginPage', () => {
+  it('keeps "Login" disabled until the e-mail is filled and the password has 8 characters', () => {
+    const { page } = openLoginScreen();
+    const cases: Array<[email: string, password: string, valid: boolean]> = [
+      ['', '', false],
+      ['ann@korva.test', '1234567', false],
+      ['', '12345678', false],
+      ['ann@korva.test', '12345678', true],
+      ['not an address', '12345678', true],
+      [' ', '        ', true],
+    ];
+    for (const [email, password, valid] of cases) {
+      page.loginForm.setValue({ email, password });
+      expect([email, password, page.formValid()]).toEqual([email, password, valid]);
+    }
+  });
+
+  it('switches the side menu off and reads nothing before a sign-in', () => {
+    const backend = createTestBackend();
+    const onValue = vi.spyOn(backend.database, 'onValue');
+    const get = vi.spyOn(backend.database, 'get');
+    const screen = openLoginScreen(backend);
+    expect(screen.sideMenu.enabled).toBe(false);
+    expect(onValue).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('opens the tiles, the registration and the password-reset dialog', () => {
+    const screen = openLoginScreen();
+    screen.page.goToVirtualTour();
+    screen.page.goToGymPackages();
+    screen.page.goToAboutGym();
+    screen.page.register();
+    screen.page.openModal();
+    expect(screen.browser.opened).toEqual([appSettings.links.virtualTour]);
+    expect(screen.navigation.calls).toEqual([
+      { kind: 'push', name: 'GymFacilitiesPage', params: { name: 'packages' } },
+      { kind: 'push', name: 'GymFacilitiesPage', params: { name: 'details' } },
+      { kind: 'push', name: 'RegisterPage', params: undefined },
+    ]);
+    expect(screen.modals.last()?.component).toBe(ForgotPasswordModal);
+  });
+
+  it('signs a verified user in: login state in order, the event before "token", the home, the token', async () => {
+    const screen = openLoginScreen();
+    const key = addUser(screen.backend, { name: '<b>Ann</b> & co', userId: 12 });
+    const push = vi.spyOn(screen.backend.database, 'push');
+    let writtenAtEvent: string[] = [];
+    screen.events.subscribe('isLoggedIn:true', () => (writtenAtEvent = screen.storage.keysWritten()));
+
+    await signIn(screen);
+
+    expect(screen.storage.keysWritten()).toEqual([
+      'isLoggedIn',
+      'token',
+      'fname',
+      'role',
+      'email',
+      'gender',
+      'userid',
+      'key',
+    ]);
+    expect(writtenAtEvent).toEqual(['isLoggedIn']);
+    const uid = screen.backend.auth.currentAccount()?.uid;
+    expect(screen.storage.entries()).toEqual({
+      isLoggedIn: 'true',
+      token: uid,
+      fname: '<b>Ann</b> & co',
+      role: 'normal',
+      email: 'ann@korva.test',
+      gender: 'female',
+      userid: '12',
+      key,
+    });
+    expect(screen.sideMenu.enabled).toBe(true);
+    expect(screen.navigation.root()).toBe('HomePage');
+    const alert = screen.dialogs.lastAlert();
+    expect([alert?.title, alert?.message]).toEqual(['Login Successful', 'Welcome <b>Ann</b> & co!']);
+    expect(alert?.html).toBe('Welcome &lt;b&gt;Ann&lt;/b&gt; &amp; co!');
+    expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBe('fake-device-token');
+    expect(devices(screen.backend)).toEqual([{ uid, devToken: 'fake-device-token' }]);
+    expect(push.mock.calls.map(([path, value]) => [path, Object.keys(value ?? {})])).toEqual([
+      ['/devices', ['uid', 'devToken']],
+    ]);
+    expect(screen.loading.log).toEqual(['present', 'hide']);
+  });
+
+  it.each([
+    ['trainer', 'TrainerHomePage'],
+    ['member', 'MemberHomePage'],
+    ['normal', 'HomePage'],
+    ['Coach', 'HomePage'],
+  ])('lands a verified "%s" on %s and registers the token', async (role, home) => {
+    const screen = openLoginScreen();
+    const key = addUser(screen.backend, { role });
+    await signIn(screen);
+    expect(screen.navigation.root()).toBe(home);
+    expect(screen.push.tokenRequests).toBe(1);
+    expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBe('fake-device-token');
+  });
+
+  it('lands the admin on the admin home without asking for a token', async () => {
+    const screen = openLoginScreen();
+    const key = addUser(screen.backend, { role: 'admin' });
+    await signIn(screen);
+    expect(screen.navigation.root()).toBe('AdminHomePage');
+    expect([screen.dialogs.lastAlert()?.title, screen.dialogs.lastAlert()?.message]).toEqual([
+      'Welcome',
+      'Logged in as Admin',
+    ]);
+    expect(screen.storage.get('key')).toBe(key);
+    expect(screen.push.tokenRequests).toBe(0);
+    expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBeUndefined();
+    expect(devices(screen.backend)).toEqual([]);
+  });
+
+  it('stores the empty text for fields that a hand-made record lacks', async () => {
+    const screen = openLoginScreen();
+    const uid = screen.backend.control.addAccount('boss@korva.test', PASSWORD, { verified: true });
+    screen.backend.database.push('/users', { id: uid, name: 'Boss', role: 'admin', email: 'boss@korva.test' });
+    await signIn(screen, 'boss@korva.test');
+    expect(screen.storage.get('gender')).toBe('');
+    expect(screen.storage.get('userid')).toBe('');
+    expect(screen.navigation.root()).toBe('AdminHomePage');
+  });
+
+  it('does nothing visible for an account without a record; it stays signed in', async () => {
+    const screen = openLoginScreen();
+    screen.backend.control.addAccount('ghost@korva.test', PASSWORD, { verified: true });
+    addUser(screen.backend, { email: 'someone@korva.test' });
+    await signIn(screen, 'ghost@korva.test');
+    expect(screen.loading.log).toEqual(['present', 'hide']);
+    expect(screen.dialogs.alerts).toEqual([]);
+    expect(screen.storage.calls).toEqual([]);
+    expect(screen.events.log).toEqual([]);
+    expect(screen.navigation.calls).toEqual([]);
+    expect(screen.backend.auth.currentAccount()?.email).toBe('ghost@korva.test');
+  });
+
+  it('finds the record of a sign-in made while the network is slow', async () => {
+    const screen = openLoginScreen();
+    addUser(screen.backend, {});
+    screen.backend.control.holdDelivery();
+    screen.page.loginForm.setValue({ email: 'ann@korva.test', password: PASSWORD });
+    const signingIn = screen.page.login(screen.page.loginForm);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.loading.isShown).toBe(true);
+    screen.backend.control.releaseDelivery();
+    await signingIn;
+    expect(screen.navigation.root()).toBe('HomePage');
+    expect(screen.loading.isShown).toBe(false);
+  });
+
+  it('shows a refused sign-in under "Attention!!!" and keeps what was typed', async () => {
+    const screen = openLoginScreen();
+    addUser(screen.backend, {});
+    await signIn(screen, 'ann@korva.test', 'wrong password');
+    expect(screen.dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Attention!!!', 'Firebase: Error (auth/invalid-credential).'],
+    ]);
+    expect(screen.page.loginForm.getRawValue()).toEqual({ email: 'ann@korva.test', password: 'wrong password' });
+    expect(screen.loading.isShown).toBe(false);
+    expect(screen.storage.calls).toEqual([]);
+    expect(screen.navigation.calls).toEqual([]);
+  });
+
+  it('takes the overlay away when the record cannot be read', async () => {
+    const screen = openLoginScreen();
+    addUser(screen.backend, {});
+    screen.backend.control.refuseReads('/users', 'Permission denied');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await signIn(screen);
+    expect(screen.loading.isShown).toBe(false);
+    expect(screen.dialogs.lastAlert()?.title).toBe('Attention!!!');
+    expect(screen.navigation.calls).toEqual([]);
+  });
+
+  describe('an address not verified yet', () => {
+    it('sends the mail again when due, then not again the same day', async () => {
+      const screen = openLoginScreen();
+      const registered = new Date();
+      registered.setMonth(registered.getMonth() - 2);
+      const key = addUser(screen.backend, { registerDate: formatLongDate(registered) }, false);
+      const before = Date.now();
+
+      await signIn(screen);
+
+      expect(screen.dialogs.lastAlert()?.title).toBe('Verification Alert');
+      expect(screen.dialogs.lastAlert()?.message).toBe(
+        'Verification has been sent again to your email address, If not than contact KORVA.',
+      );
+      expect(screen.backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([
+        ['verifyEmail', 'ann@korva.test'],
+      ]);
+      const newDate = parseLongDate(treeAt<string>(screen.backend, `/users/${key}/registerDate`) ?? '');
+      expect(newDate?.getTime()).toBeGreaterThanOrEqual(before - 1000);
+      expect(screen.storage.keysWritten()).not.toContain('key');
+      expect(screen.storage.keysWritten()).toHaveLength(7);
+      expect(screen.sideMenu.enabled).toBe(true);
+      expect(screen.navigation.calls).toEqual([]);
+      expect(screen.push.tokenRequests).toBe(0);
+
+      await signIn(screen);
+
+      expect(screen.dialogs.lastAlert()?.title).toBe('Verification!!!');
+      expect(screen.dialogs.lastAlert()?.message).toBe(
+        'Verification mail has already sent to your email address, If not than contact KORVA.',
+      );
+      expect(screen.backend.control.outbox()).toHaveLength(1);
+    });
+
+    it('treats an unreadable registration date as not due', async () => {
+      const screen = openLoginScreen();
+      const key = addUser(screen.backend, { registerDate: 'sometime last spring' }, false);
+      await signIn(screen);
+      expect(screen.dialogs.lastAlert()?.title).toBe('Verification!!!');
+      expect(screen.backend.control.outbox()).toEqual([]);
+      expect(treeAt(screen.backend, `/users/${key}/registerDate`)).toBe('sometime last spring');
+    });
+  });
+
+  describe('token registration', () => {
+    it('lists a token once: a second account gets the token in its record but no new device', async () => {
+      const screen = openLoginScreen();
+      const firstUid = screen.backend.control.addAccount('first@korva.test', PASSWORD, { verified: true });
+      screen.backend.database.push('/devices', { uid: firstUid, devToken: 'fake-device-token' });
+      const key = addUser(screen.backend, {});
+      await signIn(screen);
+      expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBe('fake-device-token');
+      expect(devices(screen.backend)).toEqual([{ uid: firstUid, devToken: 'fake-device-token' }]);
+    });
+
+    it('shows the plain system alert "Token not stored" over the home when the record refuses it', async () => {
+      const screen = openLoginScreen();
+      addUser(screen.backend, {});
+      await screen.backend.control.flush();
+      screen.backend.control.refuseWrites('/users', 'Permission denied');
+      await signIn(screen);
+      expect(screen.dialogs.systemAlerts).toEqual(['Token not stored']);
+      expect(screen.navigation.root()).toBe('HomePage');
+      expect(devices(screen.backend)).toHaveLength(1);
+    });
+
+    it('registers nothing and shows nothing when the push service gives no token', async () => {
+      const screen = openLoginScreen();
+      screen.push.failToken();
+      const key = addUser(screen.backend, {});
+      await signIn(screen);
+      expect(screen.navigation.root()).toBe('HomePage');
+      expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBeUndefined();
+      expect(devices(screen.backend)).toEqual([]);
+      expect(screen.dialogs.systemAlerts).toEqual([]);
+    });
+
+    it('finishes after the home has replaced the screen, with the token that arrives late', async () => {
+      const screen = openLoginScreen();
+      screen.push.holdToken();
+      const key = addUser(screen.backend, {});
+      await signIn(screen);
+      expect(screen.navigation.root()).toBe('HomePage');
+      expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBeUndefined();
+      screen.push.releaseToken('late-token');
+      await settle(screen.backend);
+      expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBe('late-token');
+      expect(devices(screen.backend).map((device) => device.devToken)).toEqual(['late-token']);
+    });
+  });
+});

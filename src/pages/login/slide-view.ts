@@ -1,0 +1,68 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+
+/**
+ * A row of full-width slides that the user swipes through (native scroll snapping), with one dot
+ * per slide showing which one is on screen. Each projected child element is one slide.
+ */
+@Component({
+  selector: 'app-slide-view',
+  template: `
+    <div class="slide-view-track" (scroll)="onScroll()">
+      <ng-content />
+    </div>
+    <div class="slide-view-dots" role="tablist" aria-label="Slides">
+      @for (dot of dots(); track dot) {
+        <span
+          class="slide-view-dot"
+          role="tab"
+          [class.active]="dot === activeIndex()"
+          [attr.aria-selected]="dot === activeIndex()"
+          [attr.aria-label]="'Slide ' + (dot + 1)"
+        ></span>
+      }
+    </div>
+  `,
+  styleUrl: './slide-view.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SlideView {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly activeIndex = signal(0);
+  readonly dots = signal<number[]>([0]);
+
+  @Input() set slideCount(count: number) {
+    this.dots.set(Array.from({ length: Math.max(1, count) }, (_, index) => index));
+  }
+
+  slideNext(): void {
+    this.slideTo(Math.min(this.activeIndex() + 1, this.dots().length - 1));
+  }
+
+  slideTo(index: number): void {
+    this.activeIndex.set(index);
+    const track = this.track();
+    if (track && typeof track.scrollTo === 'function') {
+      track.scrollTo({ left: index * track.clientWidth, behavior: 'smooth' });
+    }
+  }
+
+  onScroll(): void {
+    const track = this.track();
+    if (track && track.clientWidth > 0) {
+      this.activeIndex.set(Math.round(track.scrollLeft / track.clientWidth));
+    }
+  }
+
+  private track(): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>('.slide-view-track');
+  }
+}

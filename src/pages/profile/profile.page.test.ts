@@ -1,0 +1,241 @@
+import type { PageName } from '../../app/page-names';
+import { isoDate } from '../../models/formats';
+import type { UserRecord } from '../../models/records';
+import { PicturePicker } from '../../services/picture-picker';
+import { createTestBackend, type TestBackend } from '../../testing/backend';
+import { FakeImagePicker, FakeKeyValueStorage, SAMPLE_PICTURE } from '../../testing/platform-fakes';
+import { FakeDialogs, FakeLoadingService, FakeNavigation } from '../../testing/screen-fakes';
+import { ProfilePage } from './profile.page';
+
+const TRAINER_PICTURE = 'data:image/jpeg;base64,dHJhaW5lcg==';
+
+function userRecord(overrides: Partial<UserRecord> = {}): UserRecord {
+  return {
+    id: 'uid-1',
+    name: 'Ann Lee',
+    cnic: '0123456789012',
+    email: 'ann@korva.test',
+    phone: '03001234567',
+    dob: '1990-03-05',
+    height: '170',
+    weight: '',
+    admissionDate: '',
+    expiryDate: '',
+    package: 'pkg-1',
+    role: 'normal',
+    gender: 'female',
+    registerDate: 'Mon Dec 28 2026 10:00:00 GMT+0200 (Eastern European Standard Time)',
+    trainerFees: '3000',
+    trainerTimings: '9 to 5',
+    description: 'Strength',
+    experience: '4 years',
+    image: TRAINER_PICTURE,
+    userId: 27,
+    ...overrides,
+  };
+}
+
+interface Options {
+  readonly storedRole?: string;
+  readonly record?: Partial<UserRecord> | null;
+  readonly others?: UserRecord[];
+  readonly storedKey?: string;
+}
+
+function openProfile(options: Options = {}) {
+  const backend: TestBackend = createTestBackend();
+  const own: Record<string, unknown> = { ...userRecord(options.record ?? {}) };
+  for (const field of Object.keys(own)) if (own[field] === undefined) delete own[field];
+  const [, key] = backend.control.seedUsers(
+    userRecord({ id: 'uid-0', name: 'Someone Else', email: 'else@korva.test' }),
+    own as unknown as UserRecord,
+  );
+  const stored: Record<string, string> = {};
+  if (options.storedRole !== '') stored['role'] = options.storedRole ?? 'normal';
+  stored['key'] = options.storedKey ?? key;
+  const storage = new FakeKeyValueStorage(stored);
+  const navigation = new FakeNavigation(['ProfilePage']);
+  const dialogs = new FakeDialogs();
+  const loading = new FakeLoadingService();
+  const imagePicker = new FakeImagePicker();
+  const onValue = vi.spyOn(backend.database, 'onValue');
+  const update = vi.spyOn(backend.database, 'update');
+  const page = new ProfilePage(backend.database, storage, navigation, dialogs, loading, new PicturePicker(imagePicker));
+  page.ngOnInit();
+  return { backend, key, storage, navigation, dialogs, loading, imagePicker, onValue, update, page };
+}
+
+function storedRecord(backend: TestBackend, key: string): UserRecord {
+  return (backend.control.tree() as { users: Record<string, UserRecord> }).users[key];
+}
+
+describe('ProfilePage', () => {
+  it('sends a visitor with no stored role to the start screen, reading nothing', () => {
+    const { dialogs, navigation, loading, onValue } = openProfile({ storedRole: '' });
+    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([['Alert!', 'You have to login first!']]);
+    expect(navigation.calls).toEqual([{ kind: 'setRoot', name: 'LoginPage', params: undefined }]);
+    expect(onValue).not.toHaveBeenCalled();
+    expect(loading.log).toEqual([]);
+  });
+
+  it.each([
+    ['no record under the stored key', { storedKey: '-NoSuchKey' }],
+    ['a record with an empty role', { record: { role: '' } }],
+  ])('leaves only the heading for %s, with the overlay gone', (_case, options: Options) => {
+    const { page, loading } = openProfile(options);
+    expect(loading.log).toEqual(['present', 'hide']);
+    expect(page.profile()?.role ?? '').toBe('');
+  });
+
+  it('fills the form from the own record; the trainer group follows the record, not the stored role', () => {
+    const member = openProfile({ storedRole: 'member', record: { role: 'member' } }).page;
+    expect(member.profileForm.getRawValue()).toEqual({
+      fullName: 'Ann Lee',
+      email: 'ann@korva.test',
+      phone: '03001234567',
+      dateOfBirth: '1990-03-05',
+      gender: 'female',
+      height: '170',
+      weight: '',
+      cnic: '0123456789012',
+      trainerFees: '',
+      trainerTimings: '',
+      trainerDescription: '',
+      experience: '',
+    });
+    expect(member.trainerGroupShown).toBe(false);
+    expect(member.profile()?.userId).toBe(27);
+    expect(member.controls.email.disabled).toBe(true);
+    expect(member.maxDate).toBe(isoDate(new Date()));
+
+    const trainer = openProfile({ storedRole: 'member', record: { role: 'trainer', userId: undefined } }).page;
+    expect(trainer.trainerGroupShown).toBe(true);
+    expect(trainer.controls.trainerDescription.value).toBe('Strength');
+    expect(trainer.image()).toBe(TRAINER_PICTURE);
+    expect(trainer.profile()?.userId).toBeNull();
+  });
+
+  it('counts the trainer controls only while the group is shown; "Experience" and "Gender" are required', () => {
+    const { page } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    expect(page.formValid()).toBe(true);
+    page.controls.experience.setValue('');
+    expect(page.formValid()).toBe(false);
+    page.controls.experience.setValue('4 years');
+    page.controls.gender.setValue('');
+    expect(page.formValid()).toBe(false);
+
+    const member = openProfile({ record: { role: 'member', trainerFees: '' } }).page;
+    expect(member.formValid()).toBe(true);
+  });
+
+  it.each<[string, string, string[], PageName | undefined]>([
+    ['normal', 'normal', [], 'HomePage'],
+    ['member', 'member', [], 'MemberHomePage'],
+    ['trainer', 'trainer', ['trainerFees', 'trainerTimings', 'description', 'experience', 'image'], 'TrainerHomePage'],
+    ['member', 'trainer', [], 'MemberHomePage'],
+    ['trainer', 'normal', [], 'TrainerHomePage'],
+    ['admin', 'admin', [], undefined],
+  ])('saves for stored role "%s" and record role "%s" the basic fields plus %j', (storedRole, role, extra, home) => {
+    const { page, update, key, navigation, dialogs, backend } = openProfile({ storedRole, record: { role } });
+    page.controls.fullName.setValue(' Ann B ');
+    page.controls.phone.setValue('03111111111');
+    page.updateUser(page.profileForm);
+
+    const [path, fields] = update.mock.calls.at(-1) ?? [];
+    expect(path).toBe(`/users/${key}`);
+    expect(Object.keys(fields ?? {})).toEqual(['name', 'phone', 'dob', 'gender', 'height', 'weight', 'cnic', ...extra]);
+    const saved = storedRecord(backend, key);
+    expect([saved.name, saved.phone, saved.email, saved.role, saved.userId, saved.package]).toEqual([
+      ' Ann B ',
+      '03111111111',
+      'ann@korva.test',
+      role,
+      27,
+      'pkg-1',
+    ]);
+    if (extra.length) expect(saved.image).toBe(TRAINER_PICTURE);
+    expect(dialogs.lastAlert()?.title).toBe('Successfull!');
+    expect(dialogs.lastAlert()?.message).toBe('Updated Successfully');
+    expect(navigation.root()).toBe(home ?? 'ProfilePage');
+  });
+
+  it('writes a picked picture with a trainer save', async () => {
+    const { page, backend, key } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    await page.openImagePicker();
+    expect(page.image()).toBe(SAMPLE_PICTURE);
+    page.updateUser(page.profileForm);
+    expect(storedRecord(backend, key).image).toBe(SAMPLE_PICTURE);
+  });
+
+  it('asks for the picture permission first, keeps the picture on a cancel, and warns on a failure', async () => {
+    const { page, imagePicker, dialogs } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    imagePicker.permission = false;
+    await page.openImagePicker();
+    expect(imagePicker.calls).toEqual(['hasReadPermission', 'requestReadPermission']);
+    expect(page.image()).toBe(TRAINER_PICTURE);
+
+    imagePicker.nextPicture = null;
+    await page.openImagePicker();
+    expect(imagePicker.calls.at(-1)).toBe('pickOne');
+    expect(page.image()).toBe(TRAINER_PICTURE);
+
+    imagePicker.pickFailure = new Error('camera busy');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.openImagePicker();
+    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Warning!', 'Maintainance in process, please try later'],
+    ]);
+    expect(page.image()).toBe(TRAINER_PICTURE);
+  });
+
+  it('keeps what the user is typing when other records, or unshown parts of the own one, change', async () => {
+    const { page, backend, key } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    page.controls.fullName.setValue('Typing…');
+    await page.openImagePicker();
+
+    backend.control.seedUsers(userRecord({ id: 'uid-9', name: 'Newcomer' }));
+    await backend.database.update(`/users/${key}`, { deviceToken: 'token-2' });
+    backend.database.push(`/users/${key}/notification`, { title: 'Hi', message: 'Hello', dateTime: 'now', markRead: false });
+    await backend.control.flush();
+    expect(page.controls.fullName.value).toBe('Typing…');
+    expect(page.image()).toBe(SAMPLE_PICTURE);
+
+    await backend.database.update(`/users/${key}`, { name: 'Changed by admin' });
+    expect(page.controls.fullName.value).toBe('Changed by admin');
+    expect(page.image()).toBe(TRAINER_PICTURE);
+  });
+
+  it('shows a save that the database refuses at once under "Alert !" and stays', () => {
+    const { page, update, dialogs, navigation } = openProfile();
+    update.mockImplementation(() => {
+      throw new Error('Invalid value at /users/x/name');
+    });
+    page.controls.fullName.setValue('Kept');
+    page.updateUser(page.profileForm);
+    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Alert !', 'Invalid value at /users/x/name'],
+    ]);
+    expect(navigation.calls).toEqual([]);
+    expect(page.controls.fullName.value).toBe('Kept');
+  });
+
+  it('takes the overlay away when the record cannot be read', () => {
+    const backend = createTestBackend();
+    backend.control.refuseReads('/users', 'Permission denied');
+    const loading = new FakeLoadingService();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = new ProfilePage(
+      backend.database,
+      new FakeKeyValueStorage({ role: 'member', key: '-Key' }),
+      new FakeNavigation(['ProfilePage']),
+      new FakeDialogs(),
+      loading,
+      new PicturePicker(new FakeImagePicker()),
+    );
+    page.ngOnInit();
+    return backend.control.flush().then(() => {
+      expect(loading.isShown).toBe(false);
+      expect(page.profile()).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,381 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type ValidatorFn,
+} from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { Navigation } from '../../app/navigation';
+import { PageFooter } from '../../app/page-footer/page-footer';
+import type { PageName } from '../../app/page-names';
+import { Database, type Unsubscribe } from '../../backend/database';
+import { isoDate } from '../../models/formats';
+import { LoginStateKeys } from '../../models/login-state';
+import { Paths, type UserRecord } from '../../models/records';
+import { KeyValueStorage } from '../../platform/key-value-storage';
+import { Dialogs } from '../../services/dialogs';
+import { LoadingService } from '../../services/loading.service';
+import { PicturePicker } from '../../services/picture-picker';
+import { birthDateText, pickedIsoDate } from '../register/birth-date';
+
+/** The screen's copy of the user's own record. */
+export interface HeldProfile {
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly dob: string;
+  readonly gender: string;
+  readonly height: string;
+  readonly weight: string;
+  readonly cnic: string;
+  readonly role: string;
+  readonly trainerFees: string;
+  readonly trainerTimings: string;
+  readonly description: string;
+  readonly experience: string;
+  /** The record's own picture; undefined when a trainer record has none. */
+  readonly image: string | undefined;
+  /** The member number; null when the record has none. */
+  readonly userId: number | string | null;
+}
+
+/** The fields a save writes into the user's own record. */
+export type ProfileUpdate = Pick<UserRecord, 'name' | 'phone' | 'dob' | 'gender' | 'height' | 'weight' | 'cnic'> &
+  Partial<Pick<UserRecord, 'trainerFees' | 'trainerTimings' | 'description' | 'experience' | 'image'>>;
+
+export type ProfileForm = FormGroup<{
+  fullName: FormControl<string>;
+  email: FormControl<string>;
+  phone: FormControl<string>;
+  dateOfBirth: FormControl<string>;
+  gender: FormControl<string>;
+  height: FormControl<string>;
+  weight: FormControl<string>;
+  cnic: FormControl<string>;
+  trainerFees: FormControl<string>;
+  trainerTimings: FormControl<string>;
+  trainerDescription: FormControl<string>;
+  experience: FormControl<string>;
+}>;
+
+const TRAINER_CONTROLS = ['trainerFees', 'trainerTimings', 'trainerDescription', 'experience'] as const;
+
+/** Where a save leads for the stored role; any other role stays on the profile. */
+const HOME_AFTER_SAVE: Readonly<Record<string, PageName>> = {
+  trainer: 'TrainerHomePage',
+  member: 'MemberHomePage',
+  normal: 'HomePage',
+};
+
+const NO_PICTURE = 'assets/imgs/avatar.png';
+
+function textControl(...validators: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators });
+}
+
+function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The held profile for a record; trainer details only come along for a trainer's record. */
+export function profileFrom(record: Partial<UserRecord>): HeldProfile {
+  const isTrainer = record.role === 'trainer';
+  const trainerText = (value: unknown): string => (isTrainer ? fieldText(value) : '');
+  return {
+    name: fieldText(record.name),
+    email: fieldText(record.email),
+    phone: fieldText(record.phone),
+    dob: fieldText(record.dob),
+    gender: fieldText(record.gender),
+    height: fieldText(record.height),
+    weight: fieldText(record.weight),
+    cnic: fieldText(record.cnic),
+    role: fieldText(record.role),
+    trainerFees: trainerText(record.trainerFees),
+    trainerTimings: trainerText(record.trainerTimings),
+    description: trainerText(record.description),
+    experience: trainerText(record.experience),
+    image: isTrainer ? (record.image === undefined ? undefined : fieldText(record.image)) : '',
+    userId: typeof record.userId === 'number' || typeof record.userId === 'string' ? record.userId : null,
+  };
+}
+
+function sameProfile(a: HeldProfile | null, b: HeldProfile): boolean {
+  return a !== null && (Object.keys(b) as Array<keyof HeldProfile>).every((field) => a[field] === b[field]);
+}
+
+@Component({
+  selector: 'page-profile',
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonButton,
+    PageFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilePage implements OnInit, OnDestroy {
+  readonly profileForm: ProfileForm = new FormGroup({
+    fullName: textControl(Validators.required, Validators.minLength(3), Validators.maxLength(25)),
+    email: new FormControl({ value: '', disabled: true }, { nonNullable: true }),
+    phone: textControl(Validators.required, Validators.minLength(11), Validators.maxLength(11)),
+    dateOfBirth: textControl(Validators.required),
+    gender: textControl(Validators.required),
+    height: textControl(),
+    weight: textControl(),
+    cnic: textControl(Validators.required, Validators.minLength(13), Validators.maxLength(13)),
+    trainerFees: textControl(Validators.required, Validators.minLength(3)),
+    trainerTimings: textControl(Validators.required, Validators.minLength(3)),
+    trainerDescription: textControl(Validators.required),
+    experience: textControl(Validators.required),
+  });
+  readonly controls = this.profileForm.controls;
+  readonly formValid = signal(false);
+  /** The record as last filled into the form; null until the user's own record has arrived. */
+  readonly profile = signal<HeldProfile | null>(null);
+  /** The held picture: the last one picked, else the record's own. */
+  readonly image = signal<string | undefined>(undefined);
+  readonly birthDatePickerOpen = signal(false);
+  readonly birthDateShown = signal('');
+  readonly birthDateText = birthDateText;
+
+  maxDate = '';
+  /** The stored role, read once when the screen has loaded. */
+  storedRole: string | null = null;
+  private recordKey: string | null = null;
+  private waitingForFirstAnswer = false;
+  private endSubscription: Unsubscribe | null = null;
+  private readonly watches: Subscription[] = [];
+
+  constructor(
+    private readonly database: Database,
+    private readonly storage: KeyValueStorage,
+    private readonly navigation: Navigation,
+    private readonly dialogs: Dialogs,
+    readonly service: LoadingService,
+    private readonly picturePicker: PicturePicker,
+  ) {
+    this.showTrainerGroup(false);
+    this.watches.push(
+      this.profileForm.statusChanges.subscribe(() => this.formValid.set(this.profileForm.valid)),
+      this.controls.dateOfBirth.valueChanges.subscribe((value) => this.birthDateShown.set(value)),
+    );
+  }
+
+  ngOnInit(): void {
+    this.storedRole = this.storage.get(LoginStateKeys.role);
+    if (!this.storedRole) {
+      void this.showAlert('Alert!', 'You have to login first!');
+      void this.navigation.setRoot('LoginPage');
+      return;
+    }
+    this.maxDate = isoDate(new Date());
+    this.service.presentLoading();
+    this.waitingForFirstAnswer = true;
+    this.recordKey = this.storage.get(LoginStateKeys.key);
+    if (!this.recordKey) {
+      this.firstAnswerArrived();
+      return;
+    }
+    // Only the user's own record: changes of other users' records leave the form alone.
+    try {
+      this.endSubscription = this.database.onValue<Partial<UserRecord>>(
+        `${Paths.users}/${this.recordKey}`,
+        (snapshot) => {
+          this.fill(snapshot.val());
+          this.firstAnswerArrived();
+        },
+        (error) => {
+          console.error('Reading the profile failed', error);
+          this.firstAnswerArrived();
+        },
+      );
+    } catch (error: unknown) {
+      console.error('Reading the profile failed', error);
+      this.firstAnswerArrived();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.endSubscription?.();
+    this.endSubscription = null;
+    this.watches.forEach((watch) => watch.unsubscribe());
+    if (this.waitingForFirstAnswer) {
+      this.firstAnswerArrived();
+    }
+  }
+
+  get trainerGroupShown(): boolean {
+    return this.profile()?.role === 'trainer';
+  }
+
+  /** What the picture preview shows: the held picture, or a stand-in when it holds none. */
+  previewSource(): string {
+    const image = this.image();
+    return image?.startsWith('data:image/') ? image : NO_PICTURE;
+  }
+
+  showsMessages(control: AbstractControl): boolean {
+    return control.touched && control.invalid;
+  }
+
+  requiredLength(control: AbstractControl, rule: 'minlength' | 'maxlength'): number | null {
+    const error: unknown = control.getError(rule);
+    return typeof error === 'object' && error !== null && 'requiredLength' in error
+      ? Number((error as { requiredLength: unknown }).requiredLength)
+      : null;
+  }
+
+  openBirthDatePicker(): void {
+    this.birthDatePickerOpen.set(true);
+  }
+
+  birthDatePickerClosed(): void {
+    this.birthDatePickerOpen.set(false);
+    this.controls.dateOfBirth.markAsTouched();
+  }
+
+  pickBirthDate(value: string | string[] | null | undefined): void {
+    const picked = pickedIsoDate(value);
+    if (picked && picked <= this.maxDate) {
+      this.controls.dateOfBirth.setValue(picked);
+    }
+  }
+
+  async openImagePicker(): Promise<void> {
+    try {
+      const picked = await this.picturePicker.pick();
+      if (picked) {
+        this.image.set(picked);
+      }
+    } catch (error: unknown) {
+      console.error(error);
+      void this.showAlert('Warning!', 'Maintainance in process, please try later');
+    }
+  }
+
+  updateUser(form: ProfileForm): void {
+    const values = form.getRawValue();
+    let fields: ProfileUpdate = {
+      name: values.fullName,
+      phone: values.phone,
+      dob: values.dateOfBirth,
+      gender: values.gender,
+      height: values.height,
+      weight: values.weight,
+      cnic: values.cnic,
+    };
+    // Trainer details only come from a shown trainer group: never write values nobody could see.
+    if (this.storedRole === 'trainer' && this.trainerGroupShown) {
+      const image = this.image();
+      fields = {
+        ...fields,
+        trainerFees: values.trainerFees,
+        trainerTimings: values.trainerTimings,
+        description: values.trainerDescription,
+        experience: values.experience,
+        ...(image === undefined ? {} : { image }),
+      };
+    }
+    try {
+      this.database.update(`${Paths.users}/${this.recordKey}`, fields).catch((error: unknown) => {
+        console.error('The profile update was refused', error);
+      });
+    } catch (error: unknown) {
+      void this.showAlert('Alert !', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    void this.showAlert('Successfull!', 'Updated Successfully');
+    const home = this.storedRole ? HOME_AFTER_SAVE[this.storedRole] : undefined;
+    if (home) {
+      void this.navigation.setRoot(home);
+    }
+  }
+
+  showAlert(title: string, subTitle: string): Promise<unknown> {
+    return this.dialogs.inform(title, subTitle);
+  }
+
+  /** Refills the form only when the user's own record changed what it shows. */
+  private fill(record: Partial<UserRecord> | null): void {
+    if (!record || typeof record !== 'object') {
+      return;
+    }
+    const next = profileFrom(record);
+    if (sameProfile(this.profile(), next)) {
+      return;
+    }
+    this.profile.set(next);
+    this.image.set(next.image);
+    this.showTrainerGroup(next.role === 'trainer');
+    this.profileForm.patchValue({
+      fullName: next.name,
+      email: next.email,
+      phone: next.phone,
+      dateOfBirth: next.dob,
+      gender: next.gender,
+      height: next.height,
+      weight: next.weight,
+      cnic: next.cnic,
+      trainerFees: next.trainerFees,
+      trainerTimings: next.trainerTimings,
+      trainerDescription: next.description,
+      experience: next.experience,
+    });
+    this.formValid.set(this.profileForm.valid);
+  }
+
+  /** Hidden trainer controls take no part in the form's validity. */
+  private showTrainerGroup(shown: boolean): void {
+    for (const name of TRAINER_CONTROLS) {
+      const control = this.controls[name];
+      if (shown && control.disabled) {
+        control.enable({ emitEvent: false });
+      } else if (!shown && control.enabled) {
+        control.disable({ emitEvent: false });
+      }
+    }
+  }
+
+  private firstAnswerArrived(): void {
+    if (this.waitingForFirstAnswer) {
+      this.waitingForFirstAnswer = false;
+      this.service.hideLoading();
+    }
+  }
+}

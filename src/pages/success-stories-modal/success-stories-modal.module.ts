@@ -1,0 +1,4 @@
+import type { PageModule } from '../../app/page-module';
+import { SuccessStoriesModalPage } from './success-stories-modal.page';
+
+export const SuccessStoriesModalPageModule: PageModule = { page: SuccessStoriesModalPage };

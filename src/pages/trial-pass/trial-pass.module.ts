@@ -1,0 +1,4 @@
+import type { PageModule } from '../../app/page-module';
+import { TrialPassPage } from './trial-pass.page';
+
+export const TrialPassPageModule: PageModule = { page: TrialPassPage };

@@ -1,0 +1,151 @@
+import { Component, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '../app/navigation';
+import { SynchronousAppEvents } from './app-events';
+import { ModalRef } from './dialogs';
+import { IonicDialogs, IonicModals } from './ionic-overlays';
+import { markup } from './markup';
+
+interface CreatedAlert {
+  header?: string;
+  message?: string;
+  backdropDismiss?: boolean;
+  buttons: Array<{ text: string; role?: string; handler?: () => void }>;
+}
+
+/** Records what the dialogs ask Ionic for; `tap` runs a button as Ionic would, then closes. */
+class FakeAlertController {
+  readonly created: CreatedAlert[] = [];
+  private closers: Array<() => void> = [];
+
+  async create(options: CreatedAlert) {
+    this.created.push(options);
+    let close!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (close = resolve));
+    this.closers.push(close);
+    return { present: async () => undefined, dismiss: async () => (close(), true), onDidDismiss: () => didDismiss };
+  }
+
+  tap(text: string, alertIndex = this.created.length - 1): void {
+    this.created[alertIndex].buttons.find((button) => button.text === text)?.handler?.();
+    this.closers[alertIndex]();
+  }
+
+  closeBeside(alertIndex = this.created.length - 1): void {
+    this.closers[alertIndex]();
+  }
+}
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('IonicDialogs', () => {
+  let controller: FakeAlertController;
+  let dialogs: IonicDialogs;
+
+  beforeEach(() => {
+    controller = new FakeAlertController();
+    dialogs = new IonicDialogs(controller as unknown as AlertController);
+  });
+
+  it('escapes a plain message and renders markup as written', async () => {
+    await dialogs.inform('Welcome', '<img src=x onerror=alert(1)>');
+    await dialogs.inform('Welcome', markup`Hello <b>${'<Ayla>'}</b>`);
+
+    expect(controller.created.map((alert) => [alert.header, alert.message, alert.buttons.map((b) => b.text)])).toEqual([
+      ['Welcome', '&lt;img src=x onerror=alert(1)&gt;', ['OK']],
+      ['Welcome', 'Hello <b>&lt;Ayla&gt;</b>', ['OK']],
+    ]);
+  });
+
+  it.each([
+    ['"Yes"', (c: FakeAlertController) => c.tap('Yes'), true],
+    ['"No"', (c: FakeAlertController) => c.tap('No'), false],
+    ['a tap beside it', (c: FakeAlertController) => c.closeBeside(), false],
+  ])('confirmDelete answers %s with %s', async (_label, answer, expected) => {
+    const result = dialogs.confirmDelete();
+    await tick();
+    const alert = controller.created[0];
+    expect([alert.header, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
+      'Are You Sure ?',
+      'The operation cannot be undone',
+      ['No', 'Yes'],
+    ]);
+    answer(controller);
+    expect(await result).toBe(expected);
+  });
+
+  it('gives a handle whose closed settles when the alert goes', async () => {
+    const handle = await dialogs.alert({ title: 'Alert!!!', message: 'Check your network!', buttons: [{ text: 'Okay' }], backdropDismiss: false });
+    expect(controller.created[0].backdropDismiss).toBe(false);
+    let closed = false;
+    void handle.closed.then(() => (closed = true));
+    await handle.dismiss();
+    await tick();
+    expect(closed).toBe(true);
+  });
+});
+
+@Component({ selector: 'test-modal', template: '' })
+class TestModal {
+  title = '';
+  constructor(
+    readonly modalRef: ModalRef,
+    readonly navParams: NavParams,
+  ) {}
+}
+
+describe('IonicModals', () => {
+  it('hands the modal its props and a ModalRef that closes it with a result', async () => {
+    let options!: { component: unknown; componentProps: Record<string, unknown>; injector: Injector };
+    let dismissWith: (data: unknown) => void = () => undefined;
+    const didDismiss = new Promise<{ data?: unknown }>((resolve) => (dismissWith = (data) => resolve({ data })));
+    const modalElement = {
+      present: async () => undefined,
+      dismiss: vi.fn(async (data?: unknown) => (dismissWith(data), true)),
+      onDidDismiss: () => didDismiss,
+    };
+    const controller = {
+      create: async (opts: typeof options) => ((options = opts), modalElement),
+    } as unknown as ModalController;
+    const modals = new IonicModals(controller, Injector.create({ providers: [] }));
+
+    const handle = await modals.open<TestModal, string>(TestModal, { title: 'Story' });
+    expect(options.component).toBe(TestModal);
+    expect(options.componentProps).toEqual({ title: 'Story' });
+    expect(options.injector.get(NavParams).get('title')).toBe('Story');
+
+    await options.injector.get(ModalRef).close('picked');
+    expect(modalElement.dismiss).toHaveBeenCalledWith('picked');
+    expect(await handle.result).toBe('picked');
+  });
+});
+
+describe('SynchronousAppEvents', () => {
+  it('delivers to every subscriber inside publish, in order, until each unsubscribes', () => {
+    const events = new SynchronousAppEvents();
+    const log: string[] = [];
+    const handler = (...args: unknown[]) => log.push(`a:${args.join(',')}`);
+    const first = events.subscribe('isLoggedIn:true', handler);
+    events.subscribe('isLoggedIn:true', handler);
+    events.subscribe('isLoggedIn:true', () => log.push('b'));
+    events.subscribe('other', () => log.push('other'));
+
+    events.publish('isLoggedIn:true', 1, 'x');
+    log.push('after publish');
+    first();
+    events.publish('isLoggedIn:true');
+
+    expect(log).toEqual(['a:1,x', 'a:1,x', 'b', 'after publish', 'a:', 'b']);
+  });
+
+  it('lets a handler unsubscribe during delivery without skipping the others', () => {
+    const events = new SynchronousAppEvents();
+    const log: string[] = [];
+    const stop = events.subscribe('e', () => (log.push('first'), stop()));
+    events.subscribe('e', () => log.push('second'));
+    events.publish('e');
+    events.publish('e');
+    expect(log).toEqual(['first', 'second', 'second']);
+  });
+});

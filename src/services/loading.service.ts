@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+
+export const LOADING_TEXT = 'Please wait...';
+
+/** One shown loading overlay, as the screen framework's overlay controller gives it. */
+export interface LoadingOverlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** The screen framework's loading-overlay controller (Ionic's `LoadingController` in the app). */
+export abstract class LoadingOverlays {
+  abstract create(options: { message: string }): Promise<LoadingOverlay>;
+}
+
+interface LoadingAttempt {
+  overlay?: LoadingOverlay;
+  presented: boolean;
+  hidden: boolean;
+}
+
+/**
+ * The app-wide "Please wait..." overlay. At most one is up at a time: a second `presentLoading`
+ * while one is up (or still on its way) does not add another, so one `hideLoading` always clears
+ * the screen.
+ */
+@Injectable()
+export class LoadingService {
+  private current: LoadingAttempt | null = null;
+
+  constructor(private readonly overlays: LoadingOverlays) {}
+
+  /** Shows the overlay until `hideLoading`; returns at once. */
+  presentLoading(): void {
+    if (this.current) {
+      return;
+    }
+    const attempt: LoadingAttempt = { presented: false, hidden: false };
+    this.current = attempt;
+    void this.show(attempt);
+  }
+
+  /** Takes the overlay away, also one still being presented; does nothing when none is up. */
+  hideLoading(): void {
+    const attempt = this.current;
+    if (!attempt) {
+      return;
+    }
+    this.current = null;
+    attempt.hidden = true;
+    // An overlay still being created or presented is taken away by `show` once it is up:
+    // the controller ignores a dismiss that comes before the presentation has finished.
+    if (attempt.overlay && attempt.presented) {
+      void attempt.overlay.dismiss();
+    }
+  }
+
+  private async show(attempt: LoadingAttempt): Promise<void> {
+    try {
+      const overlay = await this.overlays.create({ message: LOADING_TEXT });
+      attempt.overlay = overlay;
+      if (attempt.hidden) {
+        return;
+      }
+      void overlay.onDidDismiss().then(() => {
+        if (this.current === attempt) {
+          this.current = null;
+        }
+      });
+      await overlay.present();
+      attempt.presented = true;
+      if (attempt.hidden) {
+        await overlay.dismiss();
+      }
+    } catch (error: unknown) {
+      if (this.current === attempt) {
+        this.current = null;
+      }
+      console.error('The loading overlay could not be shown', error);
+    }
+  }
+}

@@ -1,0 +1,25 @@
+// The step behind every "Upload Image" button.
+import { Injectable } from '@angular/core';
+import type { ImageDataUrl } from '../models/records';
+import { ImagePicker } from '../platform/image-picker';
+
+@Injectable({ providedIn: 'root' })
+export class PicturePicker {
+  constructor(private readonly imagePicker: ImagePicker) {}
+
+  /**
+   * One picture from the phone's library, or null: when the read permission is missing this tap
+   * only asks for it (the picker opens at the next tap), and a cancelled picker gives null too.
+   * Rejects when the permission check or the picking fails; each screen shows its own alert.
+   */
+  async pick(): Promise<ImageDataUrl | null> {
+    if (!(await this.imagePicker.hasReadPermission())) {
+      await this.imagePicker.requestReadPermission().catch((error: unknown) => {
+        // The outcome of the request is not looked at: the next tap checks again.
+        console.warn('Picture permission request failed', error);
+      });
+      return null;
+    }
+    return this.imagePicker.pickOne();
+  }
+}

@@ -1,0 +1,142 @@
+// Cases that every Auth adapter must pass: run against the embedded backend (in memory) and against
+// the firebase adapter connected to the Auth emulator.
+
+import { describe, expect, it } from 'vitest';
+import { type Auth, AuthError } from '../../backend/auth';
+
+export interface SentMail {
+  readonly kind: 'verifyEmail' | 'resetPassword';
+  readonly code: string;
+}
+
+export interface AuthContractSubject {
+  readonly auth: Auth;
+  /** Mails sent to the address so far, oldest first. */
+  mailsTo(email: string): Promise<SentMail[]>;
+  /** What opening a verification link does. */
+  verify(code: string): Promise<void>;
+  /** What setting a new password through a reset link does. */
+  resetPassword(code: string, newPassword: string): Promise<void>;
+}
+
+let counter = 0;
+function freshEmail(): string {
+  counter++;
+  return `contract-${Date.now().toString(36)}-${counter}@korva.example`;
+}
+
+async function refusal(work: Promise<unknown>): Promise<AuthError> {
+  const error = await work.then(
+    () => null,
+    (thrown: unknown) => thrown,
+  );
+  expect(error).toBeInstanceOf(AuthError);
+  return error as AuthError;
+}
+
+export function describeAuthContract(name: string, makeSubject: () => AuthContractSubject | Promise<AuthContractSubject>): void {
+  describe(`Auth contract: ${name}`, () => {
+    it('creates an account that is signed in, unverified, and can sign in again after signing out', async () => {
+      const { auth } = await makeSubject();
+      const email = freshEmail();
+      const created = await auth.createAccount(email, 'secret1');
+      expect(created.uid).toMatch(/^\w{20,}$/);
+      expect(created).toEqual({ uid: created.uid, email, emailVerified: false });
+      expect(auth.currentAccount()).toEqual(created);
+
+      await auth.signOut();
+      expect(auth.currentAccount()).toBeNull();
+      expect(await auth.signIn(email.toUpperCase(), 'secret1')).toEqual(created);
+      expect(auth.currentAccount()?.uid).toBe(created.uid);
+    });
+
+    it.each([
+      ['a badly formed address', 'no-at-sign', 'secret1', 'auth/invalid-email', 'Firebase: Error (auth/invalid-email).'],
+      ['a short password', null, '12345', 'auth/weak-password', 'Firebase: Password should be at least 6 characters (auth/weak-password).'],
+      ['an empty password', null, '', 'auth/missing-password', 'Firebase: Error (auth/missing-password).'],
+    ])('refuses to create an account with %s', async (_label, email, password, code, message) => {
+      const { auth } = await makeSubject();
+      const error = await refusal(auth.createAccount(email ?? freshEmail(), password));
+      expect(error.code).toBe(code);
+      expect(error.message).toBe(message);
+      expect(auth.currentAccount()).toBeNull();
+    });
+
+    it('refuses a second account for an address, in any letter case', async () => {
+      const { auth } = await makeSubject();
+      const email = freshEmail();
+      await auth.createAccount(email, 'secret1');
+      const error = await refusal(auth.createAccount(email.toUpperCase(), 'other-secret'));
+      expect(error.message).toBe('Firebase: Error (auth/email-already-in-use).');
+    });
+
+    it('refuses a wrong password or an unknown address with the service wording, and stays signed out', async () => {
+      const { auth } = await makeSubject();
+      const email = freshEmail();
+      await auth.createAccount(email, 'secret1');
+      await auth.signOut();
+      // The hosted service answers invalid-credential when e-mail enumeration protection is on
+      // (the embedded backend does the same); the emulator keeps the older, more telling codes.
+      const wording = /^Firebase: Error \(auth\/(invalid-credential|wrong-password|user-not-found)\)\.$/;
+      expect((await refusal(auth.signIn(email, 'wrong-secret'))).message).toMatch(wording);
+      expect((await refusal(auth.signIn(freshEmail(), 'secret1'))).message).toMatch(wording);
+      expect((await refusal(auth.signIn(email, ''))).message).toBe('Firebase: Error (auth/missing-password).');
+      expect((await refusal(auth.signIn('no-at-sign', 'secret1'))).message).toBe('Firebase: Error (auth/invalid-email).');
+      expect(auth.currentAccount()).toBeNull();
+    });
+
+    it('verifies the address through the mailed link; the flag changes on reload', async () => {
+      const subject = await makeSubject();
+      const { auth } = subject;
+      const email = freshEmail();
+      await auth.createAccount(email, 'secret1');
+      await auth.sendVerificationMail();
+      const mails = await subject.mailsTo(email);
+      expect(mails.map((mail) => mail.kind)).toEqual(['verifyEmail']);
+
+      await subject.verify(mails[0].code);
+      expect(auth.currentAccount()?.emailVerified).toBe(false);
+      expect((await auth.reload())?.emailVerified).toBe(true);
+      expect(auth.currentAccount()?.emailVerified).toBe(true);
+      await expect(subject.verify(mails[0].code)).rejects.toThrow();
+    });
+
+    it('sets a new password through the reset link', async () => {
+      const subject = await makeSubject();
+      const { auth } = subject;
+      const email = freshEmail();
+      await auth.createAccount(email, 'secret1');
+      await auth.signOut();
+      await auth.sendPasswordResetMail(email);
+      const mails = await subject.mailsTo(email);
+      expect(mails.map((mail) => mail.kind)).toEqual(['resetPassword']);
+
+      await subject.resetPassword(mails[0].code, 'new-secret');
+      await refusal(auth.signIn(email, 'secret1'));
+      expect((await auth.signIn(email, 'new-secret')).email).toBe(email);
+    });
+
+    it('refuses a reset mail for an address without an account', async () => {
+      const { auth } = await makeSubject();
+      const error = await refusal(auth.sendPasswordResetMail(freshEmail()));
+      expect(error.message).toBe('Firebase: Error (auth/user-not-found).');
+    });
+
+    it('needs a signed-in account for the verification mail and for deletion', async () => {
+      const { auth } = await makeSubject();
+      expect((await refusal(auth.sendVerificationMail())).code).toBe('auth/null-user');
+      expect((await refusal(auth.deleteAccount())).code).toBe('auth/null-user');
+      expect(await auth.reload()).toBeNull();
+    });
+
+    it('deletes the signed-in account', async () => {
+      const { auth } = await makeSubject();
+      const email = freshEmail();
+      await auth.createAccount(email, 'secret1');
+      await auth.deleteAccount();
+      expect(auth.currentAccount()).toBeNull();
+      await refusal(auth.signIn(email, 'secret1'));
+      expect((await auth.createAccount(email, 'secret1')).email).toBe(email);
+    });
+  });
+}

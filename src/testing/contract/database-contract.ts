@@ -1,0 +1,211 @@
+// Cases that every Database adapter must pass. Run against the embedded backend; the hosted
+// database's emulator cannot run on these machines, so the firebase adapter runs only its own
+// unit tests (input checks and the calls it makes).
+
+import { describe, expect, it } from 'vitest';
+import type { DataSnapshot, Database, DbValue } from '../../backend/database';
+import { DatabaseInputError } from '../../backend/validation';
+
+export interface DatabaseContractSubject {
+  readonly database: Database;
+  /** The whole tree as plain data, to prove that a refused call wrote nothing. */
+  readonly tree: () => Promise<unknown>;
+}
+
+function recorder<T = unknown>() {
+  const values: Array<T | null> = [];
+  const keys: Array<Array<string | null>> = [];
+  return {
+    values,
+    keys,
+    onNext: (snapshot: DataSnapshot<T>) => {
+      values.push(snapshot.val());
+      keys.push(snapshot.children().map((child) => child.key));
+    },
+  };
+}
+
+async function settled(database: Database): Promise<void> {
+  // A read is answered after every earlier write: a cheap way to wait for the backend.
+  await database.get('/');
+}
+
+export function describeDatabaseContract(name: string, makeSubject: () => DatabaseContractSubject): void {
+  describe(`Database contract: ${name}`, () => {
+    it('delivers the current value at once, then one value per change, until unsubscribed', async () => {
+      const { database } = makeSubject();
+      await database.set('/facilities/a', { title: 'Sauna', added: 'x' });
+      const seen = recorder();
+      const unsubscribe = database.onValue('/facilities', seen.onNext);
+      await settled(database);
+      expect(seen.values).toEqual([{ a: { title: 'Sauna', added: 'x' } }]);
+
+      await database.update('/facilities/a', { title: 'Pool' });
+      await database.set('/facilities/b', { title: 'Yoga', added: 'y' });
+      expect(seen.values.slice(1)).toEqual([
+        { a: { title: 'Pool', added: 'x' } },
+        { a: { title: 'Pool', added: 'x' }, b: { title: 'Yoga', added: 'y' } },
+      ]);
+
+      unsubscribe();
+      await database.remove('/facilities/a');
+      expect(seen.values).toHaveLength(3);
+    });
+
+    it('delivers a missing path as a snapshot that does not exist', async () => {
+      const { database } = makeSubject();
+      const snapshots: DataSnapshot[] = [];
+      database.onValue('/nothing/here', (snapshot) => snapshots.push(snapshot));
+      await settled(database);
+      expect(snapshots).toHaveLength(1);
+      expect(snapshots[0].exists()).toBe(false);
+      expect(snapshots[0].val()).toBeNull();
+      expect(snapshots[0].key).toBe('here');
+      expect(snapshots[0].children()).toEqual([]);
+    });
+
+    it('echoes a write to subscribers inside the write call, before its promise settles', async () => {
+      const { database } = makeSubject();
+      const seen = recorder();
+      database.onValue('/notification', seen.onNext);
+      await settled(database);
+      let settledYet = false;
+      const written = database.set('/notification/n1', { title: 't', message: 'm', dateTime: 'd', markRead: false });
+      void written.then(() => (settledYet = true));
+      expect(seen.values.at(-1)).toEqual({ n1: { title: 't', message: 'm', dateTime: 'd', markRead: false } });
+      expect(settledYet).toBe(false);
+      await written;
+      expect(settledYet).toBe(true);
+    });
+
+    it('lists children in key order: 32-bit integer keys numerically first, then the rest as text', async () => {
+      const { database } = makeSubject();
+      const keys = ['b', '10', 'A', '-5', '2', '2147483648', 'a', '-Nz', '9', '007'];
+      await database.set('/order', Object.fromEntries(keys.map((key) => [key, key])));
+      const snapshot = await database.get('/order');
+      expect(snapshot.children().map((child) => child.key)).toEqual([
+        '-5', '2', '007', '9', '10', '-Nz', '2147483648', 'A', 'a', 'b',
+      ]);
+    });
+
+    it('pushes under 20-character keys that sort in creation order, also within one millisecond', async () => {
+      const { database } = makeSubject();
+      const keys: string[] = [];
+      for (let i = 0; i < 200; i++) keys.push(database.push('/tips-tricks', { title: `t${i}`, tip: '', name: '', added: '' }).key);
+      for (const key of keys) expect(key).toMatch(/^[-0-9A-Z_a-z]{20}$/);
+      expect([...keys].sort()).toEqual(keys);
+      expect(new Set(keys).size).toBe(keys.length);
+      const pushed = database.push('/tips-tricks', { title: 'last', tip: '', name: '', added: '' });
+      await pushed.written;
+      const listed = (await database.get('/tips-tricks')).children();
+      expect(listed.map((child) => child.key)).toEqual([...keys, pushed.key]);
+      expect(listed.at(-1)?.child('title').val()).toBe('last');
+    });
+
+    it('update merges the named children and deletes those given as null; set replaces; remove deletes', async () => {
+      const { database } = makeSubject();
+      await database.set('/users/k', { id: 'u', name: 'Old', phone: '0300', dietKey: 'd1' });
+      await database.update('/users/k', { name: 'New', dietKey: null, workoutPlan: { mon: 'run', trainer: 'T', added: 'x' } });
+      expect((await database.get('/users/k')).val()).toEqual({
+        id: 'u', name: 'New', phone: '0300', workoutPlan: { mon: 'run', trainer: 'T', added: 'x' },
+      });
+      await database.set('/users/k/workoutPlan', { tue: 'swim', trainer: 'T', added: 'y' });
+      expect((await database.get('/users/k/workoutPlan')).val()).toEqual({ tue: 'swim', trainer: 'T', added: 'y' });
+      await database.remove('/users/k/workoutPlan');
+      expect((await database.get('/users/k')).val()).toEqual({ id: 'u', name: 'New', phone: '0300' });
+      await database.remove('/users/k');
+      expect((await database.get('/users')).exists()).toBe(false);
+    });
+
+    it('removes one nested child by its path and leaves its siblings', async () => {
+      const { database } = makeSubject();
+      const note = { title: 't', message: 'm', dateTime: 'd', markRead: false };
+      await database.set('/users/k', { name: 'N', notification: { n1: note, n2: note } });
+      await database.remove('/users/k/notification/n1');
+      expect((await database.get('/users/k')).val()).toEqual({ name: 'N', notification: { n2: note } });
+    });
+
+    it('finds the children of a list whose child equals a value, in key order, comparing types strictly', async () => {
+      const { database } = makeSubject();
+      await database.set('/users', {
+        c: { id: 'u1', userId: 3 },
+        a: { id: 'u1', userId: 1 },
+        b: { id: 'u2', userId: 2 },
+        d: { id: '1', userId: 4 },
+      });
+      const found = await database.findByChild('/users', 'id', 'u1');
+      expect(found.children().map((child) => child.key)).toEqual(['a', 'c']);
+      expect((await database.findByChild('/users', 'userId', 2)).val()).toEqual({ b: { id: 'u2', userId: 2 } });
+      expect((await database.findByChild('/users', 'id', 1)).exists()).toBe(false);
+      expect((await database.findByChild('/users', 'id', 'nobody')).children()).toEqual([]);
+    });
+
+    it('gives snapshots whose values are independent copies', async () => {
+      const { database } = makeSubject();
+      await database.set('/about', { address: 'Street 1', web: 'w' });
+      const snapshot = await database.get<{ address: string }>('/about');
+      const first = snapshot.val()!;
+      first.address = 'changed';
+      expect(snapshot.val()).toEqual({ address: 'Street 1', web: 'w' });
+      expect(snapshot.child('web').val()).toBe('w');
+      expect(snapshot.child('missing').exists()).toBe(false);
+      expect((await database.get('/about/address')).val()).toBe('Street 1');
+    });
+
+    describe('refuses invalid input at the call, naming the path, and writes nothing', () => {
+      const note = { title: 't', message: 'm', dateTime: 'd', markRead: false };
+      const cases: Array<[string, (database: Database) => unknown, string]> = [
+        ['undefined value', (db) => db.set('/notification/n', undefined as unknown as DbValue), '/notification/n'],
+        ['undefined nested field', (db) => db.push('/notification', { ...note, title: undefined }), '/notification'],
+        ['undefined in an update', (db) => db.update('/users/k', { name: undefined }), '/users/k'],
+        ['NaN', (db) => db.update('/users/k', { userId: Number.NaN }), '/users/k'],
+        ['Infinity', (db) => db.set('/users/k/userId', Number.POSITIVE_INFINITY), '/users/k/userId'],
+        ['-Infinity nested', (db) => db.set('/users/k', { a: { b: Number.NEGATIVE_INFINITY } }), '/users/k'],
+        ['"." in a key', (db) => db.set('/users/k', { 'a.b': 1 }), '/users/k'],
+        ['"#" in a key', (db) => db.update('/users/k', { 'a#': 1 }), '/users/k'],
+        ['"$" in a path', (db) => db.set('/users/$k', 1), '/users/$k'],
+        ['"[" in a key', (db) => db.push('/users', { 'a[': 1 }), '/users'],
+        ['"]" in a path', (db) => db.remove('/users/a]'), '/users/a]'],
+        ['"/" in an update key', (db) => db.update('/users', { 'k/name': 'x' }), '/users'],
+        ['control character in a key', (db) => db.set('/users/k', { 'a\u0007': 1 }), '/users/k'],
+        ['empty key at the end of a removal', (db) => db.remove('/notification/' + ''), '/notification/'],
+        ['empty segment inside a path', (db) => db.set('/users//name', 'x'), '/users//name'],
+        ['empty key in an update path', (db) => db.update('/users/' + '', { name: 'x' }), '/users/'],
+        ['empty path', (db) => db.remove(''), ''],
+        ['the root', (db) => db.remove('/'), '/'],
+        ['an array', (db) => db.set('/users/k', [1, 2] as unknown as DbValue), '/users/k'],
+        ['a Date object', (db) => db.set('/users/k', { when: new Date() }), '/users/k'],
+        ['empty segment in a read', (db) => db.onValue('/users/', () => undefined), '/users/'],
+        ['empty segment in a query', (db) => db.findByChild('/users/', 'id', 'u'), '/users/'],
+      ];
+      it.each(cases)('%s', async (_label, call, path) => {
+        const subject = makeSubject();
+        await subject.database.set('/notification/keep', note);
+        await subject.database.set('/users/k', { name: 'N' });
+        const before = await subject.tree();
+        const deliveries: unknown[] = [];
+        subject.database.onValue('/', (snapshot) => deliveries.push(snapshot.val()));
+        await settled(subject.database);
+        let thrown: unknown;
+        try {
+          call(subject.database);
+        } catch (error) {
+          thrown = error;
+        }
+        expect(thrown).toBeInstanceOf(DatabaseInputError);
+        expect((thrown as Error).message).toContain(`"${path}"`);
+        await settled(subject.database);
+        expect(deliveries).toHaveLength(1);
+        expect(await subject.tree()).toEqual(before);
+      });
+    });
+
+    it('stores null children of a record as nothing, and an emptied record disappears', async () => {
+      const { database } = makeSubject();
+      await database.set('/gallery/p', { title: 'T', date: 'd', img: null });
+      expect((await database.get('/gallery/p')).val()).toEqual({ title: 'T', date: 'd' });
+      await database.update('/gallery/p', { title: null, date: null });
+      expect((await database.get('/gallery')).exists()).toBe(false);
+    });
+  });
+}
