@@ -4,6 +4,10 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../src/backend/embedded/seed';
 import type { Role } from '../src/models/records';
+import type { PushDelivery } from '../src/backend/push';
+// The page's test hooks, declared where the app puts them.
+import type {} from '../src/backend/embedded/browser-backend';
+import type {} from '../src/platform/push-messaging-web';
 
 export { expect };
 
@@ -224,9 +228,23 @@ export class KorvaApp {
 
   // -- mail outbox ----------------------------------------------------------------------------------
 
-  /** The mails the embedded backend has sent from this page, oldest first. */
-  mails(): OutboxMail[] {
-    return this.consoleLines.map(parseMailLine).filter((mail): mail is OutboxMail => mail !== undefined);
+  /**
+   * The mails the embedded backend has sent, oldest first: its outbox (kept with the database, so mails
+   * sent before a reload are there too), or, where the page offers no outbox, the mails it printed.
+   */
+  async mails(): Promise<OutboxMail[]> {
+    const outbox = await this.page
+      .evaluate(() => globalThis.korvaEmbeddedOutbox?.().map(({ kind, to, link }) => ({ kind, to, link })))
+      .catch(() => undefined);
+    return outbox ?? this.consoleLines.map(parseMailLine).filter((mail): mail is OutboxMail => mail !== undefined);
+  }
+
+  /** Waits for a mail of the kind to the address and returns the newest such one. */
+  async waitForMail(kind: MailKind, to: string): Promise<OutboxMail> {
+    const matching = async () =>
+      (await this.mails()).filter((mail) => mail.kind === kind && mail.to.toLowerCase() === to.toLowerCase());
+    await expect.poll(async () => (await matching()).length, { message: `a ${kind} mail to ${to}` }).toBeGreaterThan(0);
+    return (await matching()).at(-1)!;
   }
 
   /** Opens a mail's link in this page, as a reader of the mail would. */
@@ -234,11 +252,12 @@ export class KorvaApp {
     await this.page.goto(mail.link);
   }
 
-  /** Waits for a mail of the kind to the address and returns the newest such one. */
-  async waitForMail(kind: MailKind, to: string): Promise<OutboxMail> {
-    const matching = () => this.mails().filter((mail) => mail.kind === kind && mail.to.toLowerCase() === to.toLowerCase());
-    await expect.poll(() => matching().length, { message: `a ${kind} mail to ${to}` }).toBeGreaterThan(0);
-    return matching().at(-1)!;
+  // -- push messages --------------------------------------------------------------------------------
+
+  /** Delivers a push message as the push service would (`tapped`: the user opened the app by it). */
+  async deliverPush(message: PushDelivery): Promise<void> {
+    await this.page.waitForFunction(() => typeof window.korvaDeliverPush === 'function');
+    await this.page.evaluate((delivery) => window.korvaDeliverPush!(delivery), message);
   }
 }
 

@@ -55,6 +55,16 @@ test.describe('side menu', () => {
     await app.page.screenshot({ path: testInfo.outputPath('side-menu.png') });
   });
 
+  test('after a restart the stored role opens its home, menu enabled, without signing in', async ({ app }) => {
+    await app.open('/');
+    await signInAsMember(app);
+
+    await app.page.goto('/');
+    await expect(app.screen('page-member-home')).toBeVisible();
+    expect(await app.stack()).toEqual(['page-member-home']);
+    expect(await app.openSideMenu()).toBe(true);
+  });
+
   test('"Privacy & Policy" replaces the stack and closes the menu', async ({ app }) => {
     await app.open('/');
     await signInAsMember(app);

@@ -125,13 +125,17 @@ async function endToEndTests() {
     }
     dist = path.join(outputPath, 'browser');
   }
+  // Playwright strips the types without checking them: check them first, then run the tests anyway.
+  console.log('Type-checking the end-to-end tests ...');
+  const typeCheck = await run(bin('tsc'), ['-p', 'e2e']);
+  if (typeCheck.code !== 0) console.error('The end-to-end tests do not type-check (see above).');
   const reportFile = freshReport('e2e.json');
   const { code } = await run(bin('playwright'), ['test', '--reporter=list,json'], {
     KORVA_E2E_DIST: path.resolve(root, dist),
     PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile,
   });
   const report = readJson(reportFile);
-  return { code, counts: report?.stats && playwrightCounts(report) };
+  return { code: code || typeCheck.code, counts: report?.stats && playwrightCounts(report) };
 }
 
 const runners = [

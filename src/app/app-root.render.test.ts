@@ -1,3 +1,4 @@
+import { BackendStartup } from '../backend/backend-startup';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -52,6 +53,7 @@ describe('AppRoot rendered', () => {
         { provide: PAGE_ENTRIES, useValue: STAND_IN_ENTRIES },
         { provide: BackendApp, useClass: NoBackendApp },
         { provide: BACKEND_CONFIG, useValue: {} as BackendConfig },
+        { provide: BackendStartup, useValue: { ready: Promise.resolve() } },
         ...providePlatformFakes(createPlatformFakes(stored)),
       ],
     });

@@ -2,7 +2,8 @@ import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { createPlatformFakes, type PlatformFakes } from '../testing/platform-fakes';
 import { FakeDialogs, FakeNavigation, FakeSideMenu, RecordingAppEvents } from '../testing/screen-fakes';
-import { AppRoot, SIDE_MENU_ENTRIES } from './app-root';
+import { AppRoot, BACKEND_FAILURE_TITLE, SIDE_MENU_ENTRIES } from './app-root';
+import { EmbeddedStoreError } from '../backend/backend-startup';
 import type { PageName } from './page-names';
 import { PAGE_REGISTRY } from './page-registry';
 import { AppAddress, PageLoader } from './stack-navigation';
@@ -51,7 +52,7 @@ interface Shell {
 }
 
 function buildShell(
-  options: { stored?: Record<string, string>; openScreens?: PageName[]; address?: string; existingApps?: number } = {},
+  options: { stored?: Record<string, string>; openScreens?: PageName[]; address?: string; existingApps?: number; backendFailure?: Error } = {},
 ): Shell {
   const fakes = createPlatformFakes(options.stored);
   const navigation = new FakeNavigation(options.openScreens);
@@ -74,6 +75,7 @@ function buildShell(
     dialogs,
     new FixedAddress(options.address),
     new PageLoader(PAGE_REGISTRY),
+    { ready: options.backendFailure ? Promise.reject(options.backendFailure) : Promise.resolve() },
   );
   return { root, fakes, navigation, menu, events, dialogs, backendApp };
 }
@@ -114,6 +116,18 @@ describe('AppRoot start-up', () => {
   it('opens a screen reached by its own address alone, in place of the home', () => {
     const { navigation } = buildShell({ stored: { role: 'member' }, address: '/trial-pass' });
     expect(navigation.stack()).toEqual(['TrialPassPage']);
+  });
+
+  it('says so when the backend cannot open its data, and still shows the first screen', async () => {
+    const failure = new EmbeddedStoreError('The embedded database "korva" cannot be read.');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { dialogs, navigation } = buildShell({ backendFailure: failure });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(navigation.stack()).toEqual(['LoginPage']);
+    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      [BACKEND_FAILURE_TITLE, failure.message],
+    ]);
   });
 
   it('enables the menu each time "isLoggedIn:true" is published, at once', () => {

@@ -10,6 +10,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
+import { BackendStartup } from '../backend/backend-startup';
 import { LoginStateKeys, WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -35,6 +36,8 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
 ];
 
 export const SPLASH_DELAY_MS = 100;
+
+export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
 @Component({
   selector: 'app-root',
@@ -74,6 +77,7 @@ export class AppRoot {
     private readonly dialogs: Dialogs,
     address: AppAddress,
     loader: PageLoader,
+    backendStartup: BackendStartup,
   ) {
     // So that the backend tries its websocket connection afresh.
     storage.remove(WEBSOCKET_FAILURE_FLAG);
@@ -88,6 +92,12 @@ export class AppRoot {
     // A screen opened by its own address stands alone; otherwise the home of the stored role.
     const addressed = loader.entryForAddress(address.path());
     void navigation.setRoot(addressed?.name ?? this.rootPage);
+
+    // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.
+    backendStartup.ready.catch((error: unknown) => {
+      console.error('The backend could not start', error);
+      void dialogs.inform(BACKEND_FAILURE_TITLE, error instanceof Error ? error.message : String(error));
+    });
   }
 
   hideSplashScreen(): void {

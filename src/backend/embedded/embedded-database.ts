@@ -287,7 +287,8 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       write.reject(refused);
       return;
     }
-    this.confirmed = write.apply(this.confirmed);
+    // With no other write waiting, the local view already is the confirmed tree plus this write.
+    this.confirmed = this.pending.length === 0 ? this.local : write.apply(this.confirmed);
     this.store.save(this.confirmed, write.places).then(write.resolve, write.reject);
   }
 }
