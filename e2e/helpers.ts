@@ -166,7 +166,7 @@ export class KorvaApp {
     const menuButton = this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:not(.menu-button-hidden)');
     if (await menuButton.first().isVisible()) {
       await menuButton.first().click();
-      await expect(this.sideMenu).toHaveClass(/show-menu/);
+      await this.menuSlidIn();
       return true;
     }
     const opened = await this.sideMenu.evaluate(async (element) => {
@@ -174,8 +174,14 @@ export class KorvaApp {
       await menu.componentOnReady?.();
       return menu.open();
     });
-    if (opened) await expect(this.sideMenu).toHaveClass(/show-menu/);
+    if (opened) await this.menuSlidIn();
     return opened;
+  }
+
+  /** Waits until the opening menu has slid in all the way. */
+  private async menuSlidIn(): Promise<void> {
+    await expect(this.sideMenu).toHaveClass(/show-menu/);
+    await expect(this.sideMenu.locator('.menu-inner')).toBeInViewport({ ratio: 1 });
   }
 
   /** Whether the side menu is open right now. */

@@ -36,10 +36,11 @@ test.describe('start-up', () => {
     expect(await app.openSideMenu()).toBe(false);
   });
 
-  test('a screen opened by its address loads alone, also through the static server', async ({ app }) => {
+  test('a screen opened by its address loads alone; with nothing stored the menu stays off', async ({ app }) => {
     await app.open('/gym-facilities');
     await expect(app.screen('page-gym-facilities')).toBeVisible();
     expect(await app.stack()).toEqual(['page-gym-facilities']);
+    expect(await app.openSideMenu()).toBe(false);
     expect(app.consoleErrors).toEqual([]);
   });
 });
