@@ -15,6 +15,8 @@ import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { Auth } from '../../backend/auth';
 import { Dialogs, ModalRef } from '../../services/dialogs';
+import { AccountFieldMessages } from '../form-fields/account-fields';
+import { FieldMessages } from '../form-fields/field-messages';
 
 export type ResetPasswordForm = FormGroup<{ email2: FormControl<string> }>;
 
@@ -34,6 +36,7 @@ export type ResetPasswordForm = FormGroup<{ email2: FormControl<string> }>;
     IonContent,
     IonItem,
     IonInput,
+    FieldMessages,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,6 +45,7 @@ export class ForgotPasswordModal implements OnDestroy {
     email2: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   readonly formValid = signal(this.resetForm.valid);
+  readonly messages = AccountFieldMessages;
   /** While a request is out, so one tap sends one mail. */
   readonly sending = signal(false);
   /** iOS shows the text "Cancel"; other platforms a close icon. */

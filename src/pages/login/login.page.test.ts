@@ -12,34 +12,25 @@ import {
   FakeSideMenu,
   RecordingAppEvents,
 } from '../../testing/screen-fakes';
+import { registeredUserRecord } from '../register/registered-user';
 import { LoginPage } from './login.page';
 
 const PASSWORD = 'correct horse';
 
+/** A user as registration made them, with changes that other screens made since. */
 function userRecord(overrides: Partial<UserRecord> = {}): UserRecord {
-  return {
+  const registered = registeredUserRecord({
     id: 'uid-not-set',
     name: 'Ann Lee',
     cnic: '0123456789012',
     email: 'ann@korva.test',
     phone: '03001234567',
     dob: '1990-03-05',
-    height: '',
-    weight: '',
-    admissionDate: '',
-    expiryDate: '',
-    package: '',
-    role: 'normal',
     gender: 'female',
     registerDate: formatLongDate(new Date()),
-    trainerFees: '',
-    trainerTimings: '',
-    description: '',
-    experience: '',
-    image: '',
     userId: 7,
-    ...overrides,
-  };
+  });
+  return { ...registered, ...overrides };
 }
 
 interface Screen {

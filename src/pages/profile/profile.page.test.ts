@@ -1,6 +1,13 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/page-names';
+import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
 import type { UserRecord } from '../../models/records';
+import { KeyValueStorage } from '../../platform/key-value-storage';
+import { Dialogs } from '../../services/dialogs';
+import { LoadingService } from '../../services/loading.service';
 import { PicturePicker } from '../../services/picture-picker';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { FakeImagePicker, FakeKeyValueStorage, SAMPLE_PICTURE } from '../../testing/platform-fakes';
@@ -236,6 +243,54 @@ describe('ProfilePage', () => {
     return backend.control.flush().then(() => {
       expect(loading.isShown).toBe(false);
       expect(page.profile()).toBeNull();
+    });
+  });
+
+  describe('field messages', () => {
+    function renderTrainerProfile() {
+      const backend = createTestBackend();
+      const [key] = backend.control.seedUsers(userRecord({ role: 'trainer' }));
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          { provide: Database, useValue: backend.database },
+          { provide: KeyValueStorage, useValue: new FakeKeyValueStorage({ role: 'trainer', key }) },
+          { provide: Navigation, useValue: new FakeNavigation(['ProfilePage']) },
+          { provide: Dialogs, useValue: new FakeDialogs() },
+          { provide: LoadingService, useValue: new FakeLoadingService() },
+          { provide: PicturePicker, useValue: new PicturePicker(new FakeImagePicker()) },
+        ],
+      });
+      const fixture = TestBed.createComponent(ProfilePage);
+      fixture.detectChanges();
+      return fixture;
+    }
+
+    type Field = keyof ProfilePage['controls'];
+
+    it.each<[Field, string, string[] | null]>([
+      ['fullName', '', ['*Full Name is required']],
+      ['fullName', 'A'.repeat(26), ['fullName maximum length is 25']],
+      ['phone', '0300123456', ['*Phone No. minimum length is 11']],
+      ['cnic', '01234567890123', ['*CNIC maximum length is 13']],
+      ['dateOfBirth', '', ['*Date of Birth is required']],
+      ['trainerFees', '', ['*Trainer Fees is required']],
+      ['trainerFees', 'ab', ['*Trainer Fees minimum length is 3']],
+      ['trainerTimings', 'ab', ['*Trainer Timings minimum length is 3']],
+      ['trainerDescription', '', ['*Trainer Description is required']],
+      ['experience', '', null],
+      ['gender', '', null],
+    ])('%s = "%s" shows %j once touched', (field, value, lines) => {
+      const fixture = renderTrainerProfile();
+      const page = fixture.componentInstance;
+      expect(page.trainerGroupShown).toBe(true);
+      page.controls[field].setValue(value);
+      page.controls[field].markAsTouched();
+      fixture.detectChanges();
+      const block: HTMLElement | null = fixture.nativeElement.querySelector(`[data-field="${field}"]`);
+      const shown = block && Array.from(block.querySelectorAll('p'), (line) => line.textContent?.trim() ?? '');
+      expect(shown).toEqual(lines);
+      expect(page.formValid()).toBe(false);
     });
   });
 });

@@ -1,29 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type ValidatorFn,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
+import { BirthDateField } from '../../app/form-fields/birth-date-field';
+import { AccountFieldMessages, AccountFieldRules } from '../../app/form-fields/account-fields';
+import { FieldMessages } from '../../app/form-fields/field-messages';
+import { textControl } from '../../app/form-fields/form-controls';
 import { Navigation } from '../../app/navigation';
 import { PageFooter } from '../../app/page-footer/page-footer';
 import type { PageName } from '../../app/page-names';
@@ -35,7 +29,6 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { Dialogs } from '../../services/dialogs';
 import { LoadingService } from '../../services/loading.service';
 import { PicturePicker } from '../../services/picture-picker';
-import { birthDateText, pickedIsoDate } from '../register/birth-date';
 
 /** The screen's copy of the user's own record. */
 export interface HeldProfile {
@@ -88,10 +81,6 @@ const HOME_AFTER_SAVE: Readonly<Record<string, PageName>> = {
 
 const NO_PICTURE = 'assets/imgs/avatar.png';
 
-function textControl(...validators: ValidatorFn[]): FormControl<string> {
-  return new FormControl('', { nonNullable: true, validators });
-}
-
 function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -137,42 +126,39 @@ function sameProfile(a: HeldProfile | null, b: HeldProfile): boolean {
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonTextarea,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
     IonButton,
     PageFooter,
+    FieldMessages,
+    BirthDateField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit, OnDestroy {
   readonly profileForm: ProfileForm = new FormGroup({
-    fullName: textControl(Validators.required, Validators.minLength(3), Validators.maxLength(25)),
+    fullName: textControl(...AccountFieldRules.fullName),
     email: new FormControl({ value: '', disabled: true }, { nonNullable: true }),
-    phone: textControl(Validators.required, Validators.minLength(11), Validators.maxLength(11)),
-    dateOfBirth: textControl(Validators.required),
+    phone: textControl(...AccountFieldRules.phone),
+    dateOfBirth: textControl(...AccountFieldRules.dateOfBirth),
     gender: textControl(Validators.required),
     height: textControl(),
     weight: textControl(),
-    cnic: textControl(Validators.required, Validators.minLength(13), Validators.maxLength(13)),
+    cnic: textControl(...AccountFieldRules.cnic),
     trainerFees: textControl(Validators.required, Validators.minLength(3)),
     trainerTimings: textControl(Validators.required, Validators.minLength(3)),
     trainerDescription: textControl(Validators.required),
     experience: textControl(Validators.required),
   });
   readonly controls = this.profileForm.controls;
+  readonly messages = AccountFieldMessages;
   readonly formValid = signal(false);
   /** The record as last filled into the form; null until the user's own record has arrived. */
   readonly profile = signal<HeldProfile | null>(null);
   /** The held picture: the last one picked, else the record's own. */
   readonly image = signal<string | undefined>(undefined);
-  readonly birthDatePickerOpen = signal(false);
-  readonly birthDateShown = signal('');
-  readonly birthDateText = birthDateText;
 
   maxDate = '';
   /** The stored role, read once when the screen has loaded. */
@@ -180,7 +166,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private recordKey: string | null = null;
   private waitingForFirstAnswer = false;
   private endSubscription: Unsubscribe | null = null;
-  private readonly watches: Subscription[] = [];
+  private readonly statusWatch: Subscription;
 
   constructor(
     private readonly database: Database,
@@ -191,9 +177,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     private readonly picturePicker: PicturePicker,
   ) {
     this.showTrainerGroup(false);
-    this.watches.push(
-      this.profileForm.statusChanges.subscribe(() => this.formValid.set(this.profileForm.valid)),
-      this.controls.dateOfBirth.valueChanges.subscribe((value) => this.birthDateShown.set(value)),
+    this.statusWatch = this.profileForm.statusChanges.subscribe(() =>
+      this.formValid.set(this.profileForm.valid),
     );
   }
 
@@ -234,7 +219,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.endSubscription?.();
     this.endSubscription = null;
-    this.watches.forEach((watch) => watch.unsubscribe());
+    this.statusWatch.unsubscribe();
     if (this.waitingForFirstAnswer) {
       this.firstAnswerArrived();
     }
@@ -248,33 +233,6 @@ export class ProfilePage implements OnInit, OnDestroy {
   previewSource(): string {
     const image = this.image();
     return image?.startsWith('data:image/') ? image : NO_PICTURE;
-  }
-
-  showsMessages(control: AbstractControl): boolean {
-    return control.touched && control.invalid;
-  }
-
-  requiredLength(control: AbstractControl, rule: 'minlength' | 'maxlength'): number | null {
-    const error: unknown = control.getError(rule);
-    return typeof error === 'object' && error !== null && 'requiredLength' in error
-      ? Number((error as { requiredLength: unknown }).requiredLength)
-      : null;
-  }
-
-  openBirthDatePicker(): void {
-    this.birthDatePickerOpen.set(true);
-  }
-
-  birthDatePickerClosed(): void {
-    this.birthDatePickerOpen.set(false);
-    this.controls.dateOfBirth.markAsTouched();
-  }
-
-  pickBirthDate(value: string | string[] | null | undefined): void {
-    const picked = pickedIsoDate(value);
-    if (picked && picked <= this.maxDate) {
-      this.controls.dateOfBirth.setValue(picked);
-    }
   }
 
   async openImagePicker(): Promise<void> {

@@ -1,5 +1,7 @@
 import { ChangeDetectorRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { BirthDateField } from '../../app/form-fields/birth-date-field';
 import { Navigation } from '../../app/navigation';
 import { Auth } from '../../backend/auth';
 import { Database } from '../../backend/database';
@@ -8,7 +10,7 @@ import { isoDate, parseLongDate } from '../../models/formats';
 import type { UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { FakeDialogs, FakeNavigation } from '../../testing/screen-fakes';
-import { birthDateText } from './birth-date';
+import { birthDateText } from '../../app/form-fields/birth-date';
 import { RegisterPage } from './register.page';
 
 const USER_FIELDS = [
@@ -197,18 +199,6 @@ describe('RegisterPage', () => {
     expect(users(backend)).toEqual([]);
   });
 
-  it('offers no birth date after the day the screen was loaded', () => {
-    const { page } = openRegisterScreen();
-    const today = isoDate(new Date());
-    expect(page.maxDate).toBe(today);
-    page.pickBirthDate('1990-03-05');
-    page.pickBirthDate('9999-01-01');
-    expect(page.controls.dateOfBirth.value).toBe('1990-03-05');
-    page.pickBirthDate(`${today}T10:00:00`);
-    expect(page.controls.dateOfBirth.value).toBe(today);
-    expect(birthDateText('1990-03-05')).toBe('Mar 05 1990');
-  });
-
   describe('rules and field messages', () => {
     let fixture: ComponentFixture<RegisterPage>;
 
@@ -259,6 +249,19 @@ describe('RegisterPage', () => {
       expect(messagesAfterTyping(field, value)).toEqual(messages);
       const breaksRule = messages.length > 0;
       expect(fixture.componentInstance.formValid()).toBe(!breaksRule);
+    });
+
+    it('offers no birth date after the day the screen was loaded', () => {
+      const page = fixture.componentInstance;
+      const birthDate: BirthDateField = fixture.debugElement.query(By.directive(BirthDateField)).componentInstance;
+      const today = isoDate(new Date());
+      expect(page.maxDate).toBe(today);
+      birthDate.pickBirthDate('1990-03-05');
+      birthDate.pickBirthDate('9999-01-01');
+      expect(page.controls.dateOfBirth.value).toBe('1990-03-05');
+      birthDate.pickBirthDate(`${today}T10:00:00`);
+      expect(page.controls.dateOfBirth.value).toBe(today);
+      expect(birthDateText('1990-03-05')).toBe('Mar 05 1990');
     });
 
     it('shows no message for a field never touched, while "Register" stays disabled', () => {

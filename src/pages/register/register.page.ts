@@ -1,36 +1,30 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-  type ValidatorFn,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
+import { BirthDateField } from '../../app/form-fields/birth-date-field';
+import { AccountFieldMessages, AccountFieldRules } from '../../app/form-fields/account-fields';
+import { FieldMessages } from '../../app/form-fields/field-messages';
+import { textControl } from '../../app/form-fields/form-controls';
 import { Navigation } from '../../app/navigation';
 import { Auth, type AuthAccount } from '../../backend/auth';
 import { Database } from '../../backend/database';
 import { formatLongDate, isoDate } from '../../models/formats';
 import { nextMemberNumber } from '../../models/member-number';
-import { Paths, type UserRecord } from '../../models/records';
+import { Paths } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
-import { birthDateText, pickedIsoDate } from './birth-date';
+import { registeredUserRecord } from './registered-user';
 
 export type RegisterForm = FormGroup<{
   fullName: FormControl<string>;
@@ -42,10 +36,6 @@ export type RegisterForm = FormGroup<{
   confirmPassword: FormControl<string>;
   cnic: FormControl<string>;
 }>;
-
-function textControl(...validators: ValidatorFn[]): FormControl<string> {
-  return new FormControl('', { nonNullable: true, validators });
-}
 
 @Component({
   selector: 'page-register',
@@ -61,41 +51,38 @@ function textControl(...validators: ValidatorFn[]): FormControl<string> {
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
     IonButton,
+    FieldMessages,
+    BirthDateField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage implements OnInit, OnDestroy {
   readonly registerForm: RegisterForm = new FormGroup({
-    fullName: textControl(Validators.required, Validators.minLength(3), Validators.maxLength(25)),
+    fullName: textControl(...AccountFieldRules.fullName),
     email: textControl(Validators.required, Validators.email),
-    phone: textControl(Validators.required, Validators.minLength(11), Validators.maxLength(11)),
-    dateOfBirth: textControl(Validators.required),
+    phone: textControl(...AccountFieldRules.phone),
+    dateOfBirth: textControl(...AccountFieldRules.dateOfBirth),
     gender: textControl(Validators.required),
     password: textControl(Validators.required, Validators.minLength(8)),
     confirmPassword: textControl(Validators.required, Validators.minLength(8)),
-    cnic: textControl(Validators.required, Validators.minLength(13), Validators.maxLength(13)),
+    cnic: textControl(...AccountFieldRules.cnic),
   });
   readonly controls = this.registerForm.controls;
+  readonly messages = AccountFieldMessages;
   readonly formValid = signal(this.registerForm.valid);
   /** While the account and its record are being made: one tap makes one account. */
   readonly registering = signal(false);
-  readonly birthDatePickerOpen = signal(false);
-  readonly birthDateShown = signal('');
-  readonly birthDateText = birthDateText;
 
   /** The member number given to the last registration attempt. */
   userId = 0;
   /** The latest date the birth-date picker offers: the day the screen was loaded. */
   maxDate = '';
 
-  private readonly watches: Subscription[] = [];
+  private readonly statusWatch: Subscription;
 
   constructor(
     private readonly database: Database,
@@ -103,9 +90,8 @@ export class RegisterPage implements OnInit, OnDestroy {
     private readonly navigation: Navigation,
     private readonly dialogs: Dialogs,
   ) {
-    this.watches.push(
-      this.registerForm.statusChanges.subscribe(() => this.formValid.set(this.registerForm.valid)),
-      this.controls.dateOfBirth.valueChanges.subscribe((value) => this.birthDateShown.set(value)),
+    this.statusWatch = this.registerForm.statusChanges.subscribe(() =>
+      this.formValid.set(this.registerForm.valid),
     );
   }
 
@@ -114,36 +100,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.watches.forEach((watch) => watch.unsubscribe());
-  }
-
-  /** A field's messages show once it was touched and while it breaks one of its rules. */
-  showsMessages(control: AbstractControl): boolean {
-    return control.touched && control.invalid;
-  }
-
-  /** The length that a failed length rule demands. */
-  requiredLength(control: AbstractControl, rule: 'minlength' | 'maxlength'): number | null {
-    const error: unknown = control.getError(rule);
-    return typeof error === 'object' && error !== null && 'requiredLength' in error
-      ? Number((error as { requiredLength: unknown }).requiredLength)
-      : null;
-  }
-
-  openBirthDatePicker(): void {
-    this.birthDatePickerOpen.set(true);
-  }
-
-  birthDatePickerClosed(): void {
-    this.birthDatePickerOpen.set(false);
-    this.controls.dateOfBirth.markAsTouched();
-  }
-
-  pickBirthDate(value: string | string[] | null | undefined): void {
-    const picked = pickedIsoDate(value);
-    if (picked && picked <= this.maxDate) {
-      this.controls.dateOfBirth.setValue(picked);
-    }
+    this.statusWatch.unsubscribe();
   }
 
   async registerUser(form: RegisterForm): Promise<void> {
@@ -169,28 +126,17 @@ export class RegisterPage implements OnInit, OnDestroy {
       this.userId = nextMemberNumber(
         users.children().map((child) => ({ value: child.val() as { userId?: unknown } | null })),
       );
-      const record: UserRecord = {
+      const record = registeredUserRecord({
         id: account.uid,
         name: values.fullName,
         cnic: values.cnic,
         email: values.email,
         phone: values.phone,
         dob: values.dateOfBirth,
-        height: '',
-        weight: '',
-        admissionDate: '',
-        expiryDate: '',
-        package: '',
-        role: 'normal',
         gender: values.gender,
         registerDate: formatLongDate(new Date()),
-        trainerFees: '',
-        trainerTimings: '',
-        description: '',
-        experience: '',
-        image: '',
         userId: this.userId,
-      };
+      });
       await this.database.push(Paths.users, record).written;
     } catch (error: unknown) {
       // An account without a record could neither sign in nor register again: take it back.

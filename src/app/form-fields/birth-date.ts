@@ -1,4 +1,4 @@
-// The birth-date field of the registration and profile forms: the picker's value is an
+// The birth-date field of the account forms: the picker's value is an
 // `IsoDateText`, shown as "MMM DD YYYY".
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
+import type { AbstractControl } from '@angular/forms';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { AccountFieldMessages } from './account-fields';
+import { birthDateText, pickedIsoDate } from './birth-date';
+import { FieldMessages } from './field-messages';
+import { controlFinder } from './form-controls';
+
+/**
+ * The birth-date row of an account form: a tap opens a date picker that offers no date after
+ * `latestDate`; the control holds the picked `IsoDateText`. Closing the picker counts as
+ * having been in the field.
+ */
+@Component({
+  selector: 'app-birth-date-field',
+  templateUrl: './birth-date-field.html',
+  styleUrl: './birth-date-field.scss',
+  imports: [IonItem, IonLabel, IonModal, IonDatetime, FieldMessages],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BirthDateField implements OnInit {
+  @Input({ required: true }) controlName!: string;
+  @Input({ required: true }) label!: string;
+  /** The latest date offered, an `IsoDateText`. */
+  @Input({ required: true }) latestDate!: string;
+
+  readonly pickerOpen = signal(false);
+  readonly birthDateText = birthDateText;
+  readonly messages = AccountFieldMessages.dateOfBirth;
+
+  private readonly findControl = controlFinder();
+  private control: AbstractControl | null = null;
+
+  ngOnInit(): void {
+    this.control = this.findControl(this.controlName);
+  }
+
+  /** The control's date; empty while none is chosen. */
+  shownDate(): string {
+    const value: unknown = this.control?.value;
+    return typeof value === 'string' ? value : '';
+  }
+
+  openPicker(): void {
+    this.pickerOpen.set(true);
+  }
+
+  pickerClosed(): void {
+    this.pickerOpen.set(false);
+    this.control?.markAsTouched();
+  }
+
+  pickBirthDate(value: string | string[] | null | undefined): void {
+    const picked = pickedIsoDate(value);
+    if (picked && picked <= this.latestDate) {
+      this.control?.setValue(picked);
+    }
+  }
+}
