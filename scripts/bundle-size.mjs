@@ -91,8 +91,9 @@ if (lazy.length > 0) {
 } else {
   console.log('Largest lazy chunk: none (no lazy chunks)');
 }
-console.log(
-  initialGzip < INITIAL_TARGET_BYTES
-    ? `Within the target of initial JS under ${kB(INITIAL_TARGET_BYTES)} gzip.`
-    : `OVER the target of initial JS under ${kB(INITIAL_TARGET_BYTES)} gzip.`,
-);
+if (initialGzip < INITIAL_TARGET_BYTES) {
+  console.log(`Within the target of initial JS under ${kB(INITIAL_TARGET_BYTES)} gzip.`);
+} else {
+  console.error(`OVER the target of initial JS under ${kB(INITIAL_TARGET_BYTES)} gzip.`);
+  process.exitCode = 1;
+}

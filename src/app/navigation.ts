@@ -11,6 +11,8 @@ export abstract class Navigation {
   abstract setRoot(name: PageName, params?: NavigationParams): Promise<void>;
   /** Leaves the screen on top, back to the one below. */
   abstract pop(): Promise<void>;
+  /** Whether a screen lies below the one on top (not so for a screen opened by its address). */
+  abstract canGoBack(): boolean;
 }
 
 /** The navigation parameters of the screen being built; available from its construction on. */

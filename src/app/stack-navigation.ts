@@ -127,6 +127,10 @@ export class StackNavigation extends Navigation {
     }
   }
 
+  override canGoBack(): boolean {
+    return this.screens().length > 1;
+  }
+
   override async pop(): Promise<void> {
     const screens = this.screens();
     // The root screen stays: there is nothing to go back to.

@@ -1,10 +1,11 @@
 import { Component, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { NavParams } from '../app/navigation';
 import { SynchronousAppEvents } from './app-events';
 import { ModalRef } from './dialogs';
-import { IonicDialogs, IonicModals } from './ionic-overlays';
+import { IonicDialogs, IonicModals, IonicToasts } from './ionic-overlays';
 import { markup } from './markup';
 
 interface CreatedAlert {
@@ -94,6 +95,20 @@ class TestModal {
     readonly navParams: NavParams,
   ) {}
 }
+
+describe('IonicToasts', () => {
+  it('shows the text as text for the given time', async () => {
+    const created: Array<{ message: string; duration: number }> = [];
+    const controller = {
+      create: async (options: { message: string; duration: number }) => {
+        created.push(options);
+        return { present: async () => undefined };
+      },
+    };
+    await new IonicToasts(controller as unknown as ToastController).show('New <b onclick=x>Notification</b>', 3000);
+    expect(created).toEqual([{ message: 'New &lt;b onclick=x&gt;Notification&lt;/b&gt;', duration: 3000 }]);
+  });
+});
 
 describe('IonicModals', () => {
   it('hands the modal its props and a ModalRef that closes it with a result', async () => {

@@ -79,7 +79,8 @@ export class IonicToasts extends Toasts {
   }
 
   override async show(text: string, durationMs: number): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: durationMs });
+    // Toasts render markup too (app-wide setting): their text is always shown as text.
+    const toast = await this.toasts.create({ message: toHtml(text), duration: durationMs });
     await toast.present();
   }
 }

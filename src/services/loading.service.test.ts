@@ -8,7 +8,7 @@ function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => voi
 
 /** Behaves like Ionic's overlays: a dismiss before the presentation has finished is ignored. */
 class FakeOverlay implements LoadingOverlay {
-  state: 'created' | 'presenting' | 'shown' | 'dismissed' = 'created';
+  state: 'created' | 'presenting' | 'shown' | 'dismissed' | 'removed' = 'created';
   private readonly didDismiss = deferred<void>();
   presentGate?: Promise<void>;
 
@@ -29,6 +29,10 @@ class FakeOverlay implements LoadingOverlay {
 
   onDidDismiss(): Promise<unknown> {
     return this.didDismiss.promise;
+  }
+
+  remove(): void {
+    this.state = 'removed';
   }
 }
 
@@ -52,6 +56,11 @@ class FakeOverlayController implements LoadingOverlays {
 
   onScreen(): FakeOverlay[] {
     return this.created.filter((overlay) => overlay.state === 'shown' || overlay.state === 'presenting');
+  }
+
+  /** Overlays whose element is still in the page. */
+  inPage(): FakeOverlay[] {
+    return this.created.filter((overlay) => overlay.state !== 'dismissed' && overlay.state !== 'removed');
   }
 }
 
@@ -112,6 +121,7 @@ describe('LoadingService', () => {
     await settle();
 
     expect(controller.onScreen()).toEqual([]);
+    expect(controller.inPage()).toEqual([]);
   });
 
   it('shows a new overlay after a hide, also one that was hidden while on its way', async () => {

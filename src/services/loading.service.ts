@@ -7,6 +7,8 @@ export interface LoadingOverlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
+  /** Takes the overlay's element out of the page without presenting it. */
+  remove(): void;
 }
 
 /** The screen framework's loading-overlay controller (Ionic's `LoadingController` in the app). */
@@ -61,6 +63,8 @@ export class LoadingService {
       const overlay = await this.overlays.create({ message: LOADING_TEXT });
       attempt.overlay = overlay;
       if (attempt.hidden) {
+        // Hidden before it was up: never presented, so no dismiss would take its element away.
+        overlay.remove();
         return;
       }
       void overlay.onDidDismiss().then(() => {

@@ -60,6 +60,10 @@ export class FakeNavigation extends Navigation {
   }
 
   /** Like the real stack, a pop keeps the root screen. */
+  override canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
   override async pop(): Promise<void> {
     this.calls.push({ kind: 'pop' });
     if (this.entries.length > 1) {

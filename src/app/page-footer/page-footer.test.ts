@@ -18,7 +18,7 @@ describe('PageFooter', () => {
     ['person', 'ProfilePage'],
   ])('"%s" sets %s as the new root', async (left, target) => {
     const { component, navigation } = footer('member', left);
-    await component.goToLeft();
+    await (left === 'person' ? component.goToProfilePage() : component.goToPolicyPage());
     expect(navigation.calls).toEqual([{ kind: 'setRoot', name: target, params: undefined }]);
   });
 

@@ -43,8 +43,12 @@ export class PageFooter implements OnInit {
     this.role = this.storage.get(LoginStateKeys.role);
   }
 
-  goToLeft(): Promise<void> {
-    return this.left === 'person' ? this.navigation.setRoot('ProfilePage') : this.navigation.setRoot('PrivacyPolicyPage');
+  goToPolicyPage(): Promise<void> {
+    return this.navigation.setRoot('PrivacyPolicyPage');
+  }
+
+  goToProfilePage(): Promise<void> {
+    return this.navigation.setRoot('ProfilePage');
   }
 
   goToHome(): Promise<void> {

@@ -203,6 +203,7 @@ describe('LoginPage', () => {
     ['member', 'MemberHomePage'],
     ['normal', 'HomePage'],
     ['Coach', 'HomePage'],
+    ['constructor', 'HomePage'],
   ])('lands a verified "%s" on %s and registers the token', async (role, home) => {
     const screen = openLoginScreen();
     const key = addUser(screen.backend, { role });

@@ -29,10 +29,10 @@ export type LoginForm = FormGroup<{
 }>;
 
 /** Homes of the roles that register a push token; any other role text lands on `HomePage`. */
-const TOKEN_ROLE_HOMES: Readonly<Record<string, PageName>> = {
-  trainer: 'TrainerHomePage',
-  member: 'MemberHomePage',
-};
+const TOKEN_ROLE_HOMES: ReadonlyMap<string, PageName> = new Map([
+  ['trainer', 'TrainerHomePage'],
+  ['member', 'MemberHomePage'],
+]);
 
 @Component({
   selector: 'page-login',
@@ -189,7 +189,7 @@ export class LoginPage implements OnDestroy {
     this.startTokenRegistration();
     // A plain string: the name is shown as text, never as markup.
     void this.showAlert('Login Successful', 'Welcome ' + text(record.name) + '!');
-    void this.navigation.setRoot(TOKEN_ROLE_HOMES[record.role] ?? 'HomePage');
+    void this.navigation.setRoot(TOKEN_ROLE_HOMES.get(record.role) ?? 'HomePage');
   }
 
   /** Runs on its own: it usually finishes after the home has replaced this screen. */

@@ -142,6 +142,7 @@ describe('ProfilePage', () => {
     ['member', 'trainer', [], 'MemberHomePage'],
     ['trainer', 'normal', [], 'TrainerHomePage'],
     ['admin', 'admin', [], undefined],
+    ['toString', 'normal', [], undefined],
   ])('saves for stored role "%s" and record role "%s" the basic fields plus %j', (storedRole, role, extra, home) => {
     const { page, update, key, navigation, dialogs, backend } = openProfile({ storedRole, record: { role } });
     page.controls.fullName.setValue(' Ann B ');

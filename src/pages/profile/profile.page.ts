@@ -73,11 +73,11 @@ export type ProfileForm = FormGroup<{
 const TRAINER_CONTROLS = ['trainerFees', 'trainerTimings', 'trainerDescription', 'experience'] as const;
 
 /** Where a save leads for the stored role; any other role stays on the profile. */
-const HOME_AFTER_SAVE: Readonly<Record<string, PageName>> = {
-  trainer: 'TrainerHomePage',
-  member: 'MemberHomePage',
-  normal: 'HomePage',
-};
+const HOME_AFTER_SAVE: ReadonlyMap<string, PageName> = new Map([
+  ['trainer', 'TrainerHomePage'],
+  ['member', 'MemberHomePage'],
+  ['normal', 'HomePage'],
+]);
 
 const NO_PICTURE = 'assets/imgs/avatar.png';
 
@@ -279,7 +279,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       return;
     }
     void this.showAlert('Successfull!', 'Updated Successfully');
-    const home = this.storedRole ? HOME_AFTER_SAVE[this.storedRole] : undefined;
+    const home = this.storedRole ? HOME_AFTER_SAVE.get(this.storedRole) : undefined;
     if (home) {
       void this.navigation.setRoot(home);
     }

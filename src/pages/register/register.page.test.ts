@@ -12,6 +12,7 @@ import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { FakeDialogs, FakeNavigation } from '../../testing/screen-fakes';
 import { birthDateText } from '../../app/form-fields/birth-date';
 import { RegisterPage } from './register.page';
+import type { PageName } from '../../app/page-names';
 
 const USER_FIELDS = [
   'id',
@@ -47,8 +48,11 @@ const FILLED = {
   cnic: '0123456789012',
 };
 
-function openRegisterScreen(backend: TestBackend = createTestBackend()) {
-  const navigation = new FakeNavigation(['LoginPage', 'RegisterPage']);
+function openRegisterScreen(
+  backend: TestBackend = createTestBackend(),
+  stack: PageName[] = ['LoginPage', 'RegisterPage'],
+) {
+  const navigation = new FakeNavigation(stack);
   const dialogs = new FakeDialogs();
   const page = new RegisterPage(backend.database, backend.auth, navigation, dialogs);
   page.ngOnInit();
@@ -197,6 +201,13 @@ describe('RegisterPage', () => {
     await page.login();
     expect(navigation.stack()).toEqual(['LoginPage']);
     expect(users(backend)).toEqual([]);
+  });
+
+  it('opens the start screen with "Login" when opened by its own address', async () => {
+    const { navigation, page } = openRegisterScreen(createTestBackend(), ['RegisterPage']);
+    await page.login();
+    expect(navigation.calls.at(-1)).toEqual({ kind: 'setRoot', name: 'LoginPage', params: undefined });
+    expect(navigation.stack()).toEqual(['LoginPage']);
   });
 
   describe('rules and field messages', () => {

@@ -153,7 +153,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   login(): Promise<void> {
-    return this.navigation.pop();
+    // Opened by its own address, the screen has no start screen below it to go back to.
+    return this.navigation.canGoBack() ? this.navigation.pop() : this.navigation.setRoot('LoginPage');
   }
 
   showAlert(title: string, subTitle: string): Promise<unknown> {
