@@ -47,6 +47,12 @@ export abstract class Database {
   /** One-time read of the children of a list whose `child` equals `value`, in key order. */
   abstract findByChild(path: string, child: string, value: string | number | boolean): Promise<DataSnapshot>;
 
+  /**
+   * One-time read of the last `count` children of a list in key order (for push keys: the newest).
+   * `count` is a whole number of at least 1; a list with fewer children gives them all.
+   */
+  abstract lastChildren(path: string, count: number): Promise<DataSnapshot>;
+
   /** Stores a new child under a generated key that sorts in creation order. */
   abstract push(path: string, value: DbValue | object): PushedRecord;
 

@@ -21,6 +21,8 @@ describe('backend loaded on demand', () => {
     const { backend, load, finishLoading } = deferredBackend();
     const database = new DeferredDatabase(load);
     expect(() => database.remove('/notification/')).toThrow(DatabaseInputError);
+    expect(() => database.lastChildren('/tips-tricks/', 10)).toThrow(DatabaseInputError);
+    expect(() => database.lastChildren('/tips-tricks', 0)).toThrow(DatabaseInputError);
 
     const seen: unknown[] = [];
     database.onValue('/tips-tricks', (snapshot) => seen.push(snapshot.val()));
@@ -29,9 +31,11 @@ describe('backend loaded on demand', () => {
     const pushed = database.push('/tips-tricks', { title: 'T', tip: 'x', name: 'N', added: 'a' });
     expect(pushed.key).toMatch(/^[-0-9A-Z_a-z]{20}$/);
     const removed = database.remove(`/tips-tricks/${pushed.key}/added`);
+    const newest = database.lastChildren('/tips-tricks', 1);
 
     finishLoading();
     await Promise.all([pushed.written, removed]);
+    expect((await newest).val()).toEqual({ [pushed.key]: { title: 'T', tip: 'x', name: 'N' } });
     expect(backend.control.tree()).toEqual({ 'tips-tricks': { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } } });
     expect(seen).toEqual([null, { [pushed.key]: { title: 'T', tip: 'x', name: 'N', added: 'a' } }, { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } }]);
     expect(ended).toEqual([]);

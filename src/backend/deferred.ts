@@ -10,6 +10,7 @@ import { type DataSnapshot, Database, type DbValue, type PushedRecord, type Unsu
 import { MailActions, type MailActionKind } from './mail-actions';
 import { nextPushId } from './push-id';
 import {
+  assertQueryLimit,
   assertStorableUpdate,
   assertStorableValue,
   joinPath,
@@ -70,6 +71,12 @@ export class DeferredDatabase extends Database {
     pathSegments(path);
     pathSegments(child);
     return this.backend.then((services) => services.database.findByChild(path, child, value));
+  }
+
+  lastChildren(path: string, count: number): Promise<DataSnapshot> {
+    pathSegments(path);
+    assertQueryLimit(path, count);
+    return this.backend.then((services) => services.database.lastChildren(path, count));
   }
 
   push(path: string, value: DbValue | object): PushedRecord {

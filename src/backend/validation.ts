@@ -115,6 +115,13 @@ export function assertStorableUpdate(path: string, fields: unknown): asserts fie
   }
 }
 
+/** A query's limit: a whole number of at least 1, as the hosted database takes it. */
+export function assertQueryLimit(path: string, count: unknown): asserts count is number {
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) {
+    throw new DatabaseInputError(path, `the count ${String(count)} is not a whole number of at least 1`);
+  }
+}
+
 /** Joins segments back into the canonical "/a/b" form. */
 export function joinPath(segments: readonly string[]): string {
   return '/' + segments.join('/');

@@ -87,18 +87,29 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
     return { database, auth, app, network, ready: Promise.resolve() };
   }
 
-  // Until the store is read nothing is answered: subscriptions wait, writes stay local.
+  // Until the store is read nothing is answered: subscriptions wait, writes stay local. When it
+  // cannot be read, whatever waited (and everything asked later) gets that failure as its answer,
+  // so no screen waits for a first value for good.
   network.hold('loading');
-  const ready = store.open().then(async (kept) => {
-    if (kept) {
-      database.load(kept.tree);
-      auth.load(kept.auth);
-    } else if (options.seed) {
-      const seeded = seed(database, auth);
-      await store.save(seeded.tree, seeded.places);
-    }
-    network.release('loading');
-  });
+  const ready = store
+    .open()
+    .then(async (kept) => {
+      if (kept) {
+        database.load(kept.tree);
+        auth.load(kept.auth);
+      } else if (options.seed) {
+        const seeded = seed(database, auth);
+        await store.save(seeded.tree, seeded.places);
+      }
+    })
+    .then(
+      () => network.release('loading'),
+      (error: unknown) => {
+        database.failStartup(error instanceof Error ? error : new Error(String(error)));
+        network.release('loading');
+        throw error;
+      },
+    );
   auth.waitFor(ready);
   return { database, auth, app, network, ready };
 }

@@ -7,6 +7,7 @@ import type { DataSnapshot, Database as DatabasePort, DbValue, PushedRecord, Uns
 import { Database } from '../database';
 import { nextPushId, type PushIdGenerator } from '../push-id';
 import {
+  assertQueryLimit,
   assertStorableUpdate,
   assertStorableValue,
   joinPath,
@@ -14,7 +15,7 @@ import {
   writablePathSegments,
 } from '../validation';
 import { type Network, reportLater } from './network';
-import { fromValue, isBranch, type MaybeNode, nodeAt, toValue, withNodeAt } from './tree';
+import { fromValue, isBranch, lastChildrenOf, type MaybeNode, nodeAt, toValue, withNodeAt } from './tree';
 
 /** Keeps the confirmed tree; `touched` names the places a confirmed write changed. */
 export interface TreeStore {
@@ -89,6 +90,8 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   private readonly subscriptions = new Set<Subscription>();
   private readonly readRefusals: Refusal[] = [];
   private readonly writeRefusals: Refusal[] = [];
+  /** Why the store could not be read at start-up; from then on every answer is this failure. */
+  private startupFailure: Error | null = null;
 
   constructor(
     private readonly network: Network,
@@ -102,6 +105,14 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   load(tree: MaybeNode): void {
     this.confirmed = tree;
     this.local = this.pending.reduce((view, write) => write.apply(view), tree);
+  }
+
+  /**
+   * The store could not be read: every read, subscription and write waiting for an answer, and
+   * every later one, fails with `error`, and nothing reaches the store.
+   */
+  failStartup(error: Error): void {
+    this.startupFailure = error;
   }
 
   /** The local view, as plain data. */
@@ -127,7 +138,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       subscription.active = false;
       this.subscriptions.delete(subscription);
     };
-    if (this.readRefusal(segments) || this.network.held) {
+    if (this.startupFailure || this.readRefusal(segments) || this.network.held) {
       this.network.send(() => this.answerSubscription(subscription, end));
     } else {
       this.deliver(subscription);
@@ -153,6 +164,12 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       }
       return snapshotOf(segments, matches);
     });
+  }
+
+  lastChildren(path: string, count: number): Promise<DataSnapshot> {
+    const segments = pathSegments(path);
+    assertQueryLimit(path, count);
+    return this.answerRead(segments, (list) => snapshotOf(segments, lastChildrenOf(list, count)));
   }
 
   push(path: string, value: DbValue | object): PushedRecord {
@@ -211,6 +228,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   // Inside -------------------------------------------------------------------------------------
 
   private readRefusal(segments: readonly string[]): Error | null {
+    if (this.startupFailure) return this.startupFailure;
     const refusal = this.readRefusals.find((each) => overlaps(each.segments, segments));
     if (!refusal) return null;
     return new Error(
@@ -220,6 +238,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   }
 
   private writeRefusal(places: ReadonlyArray<readonly string[]>): Error | null {
+    if (this.startupFailure) return this.startupFailure;
     const refusal = this.writeRefusals.find((each) => places.some((place) => overlaps(each.segments, place)));
     if (!refusal) return null;
     const error = new Error(refusal.message ?? 'PERMISSION_DENIED: Permission denied');

@@ -5,6 +5,7 @@ import { EmbeddedStoreError } from '../backend-startup';
 import { createEmbeddedBackend } from './embedded-backend';
 import { IndexedDbStore } from './indexeddb-store';
 import { DEMO_ACCOUNTS } from './seed';
+import { fromValue } from './tree';
 
 function start(factory: IDBFactory, name = 'test-store') {
   return createEmbeddedBackend({ store: new IndexedDbStore(name, factory), seed: true, passwordIterations: 1000 });
@@ -17,6 +18,11 @@ function openRaw(factory: IDBFactory, name: string, version?: number): Promise<I
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
+}
+
+/** The error names of the rejected answers; 'answered' for any that were not refused. */
+function failures(answers: ReadonlyArray<PromiseSettledResult<unknown>>): string[] {
+  return answers.map((answer) => (answer.status === 'rejected' ? (answer.reason as Error).name : 'answered'));
 }
 
 async function rawEntries(factory: IDBFactory, name: string): Promise<unknown[]> {
@@ -67,21 +73,83 @@ describe('embedded backend kept in IndexedDB', () => {
     expect(seen).toEqual(['Rantakatu 12, 90100 Korva']);
   });
 
-  it('reports a store written by a newer version and leaves it as it is', async () => {
-    const factory = new IDBFactory();
-    const newer = await openRaw(factory, 'newer', 7);
+  async function storeOfNewerVersion(factory: IDBFactory, name: string): Promise<void> {
+    const newer = await openRaw(factory, name, 7);
     await new Promise<void>((resolve) => {
       const transaction = newer.transaction('data', 'readwrite');
       transaction.objectStore('data').put({ keep: 'me' }, 'entry');
       transaction.oncomplete = () => resolve();
     });
     newer.close();
+  }
+
+  it('reports a store written by a newer version and leaves it as it is', async () => {
+    const factory = new IDBFactory();
+    await storeOfNewerVersion(factory, 'newer');
 
     const backend = start(factory, 'newer');
     await expect(backend.ready).rejects.toThrow(EmbeddedStoreError);
     await expect(backend.ready).rejects.toThrow(/cannot be read: it was written by a newer version of the app\. It was left as it is/);
     await expect(backend.auth.signIn('x@korva.example', 'secret1')).rejects.toThrow(EmbeddedStoreError);
     expect(await rawEntries(factory, 'newer')).toEqual([{ keep: 'me' }]);
+  });
+
+  it('answers what waited for an unreadable store, and everything asked later, with its failure', async () => {
+    const factory = new IDBFactory();
+    await storeOfNewerVersion(factory, 'unreadable');
+    const backend = start(factory, 'unreadable');
+    const { database } = backend;
+    const values: unknown[] = [];
+    const subscriptionErrors: Error[] = [];
+    const watch = (path: string) =>
+      database.onValue(path, (snapshot) => values.push(snapshot.val()), (error) => subscriptionErrors.push(error));
+    // Settled at once, so no refusal stays unhandled while the test waits for another.
+    const early = Promise.allSettled([
+      database.get('/about'),
+      database.findByChild('/users', 'id', 'u'),
+      database.lastChildren('/users', 10),
+      database.set('/about/web', 'https://korva.example'),
+    ]);
+    watch('/about');
+    watch('/users');
+
+    await expect(backend.ready).rejects.toThrow(EmbeddedStoreError);
+    expect(failures(await early)).toEqual(Array(4).fill('EmbeddedStoreError'));
+    expect(subscriptionErrors).toHaveLength(2);
+
+    watch('/gallery');
+    const late = Promise.allSettled([
+      database.get('/'),
+      database.findByChild('/devices', 'devToken', 't'),
+      database.lastChildren('/users', 1),
+      database.push('/trial-pass', { uid: 'u', name: 'N', markDone: 'notdone' }).written,
+      database.update('/about', { web: 'x' }),
+      database.remove('/gallery'),
+    ]);
+    expect(failures(await late)).toEqual(Array(6).fill('EmbeddedStoreError'));
+    expect(subscriptionErrors.map((error) => error.name)).toEqual(Array(3).fill('EmbeddedStoreError'));
+    expect(subscriptionErrors[2].message).toMatch(/cannot be read: it was written by a newer version/);
+    expect(values).toEqual([]);
+    expect(database.tree()).toBeNull();
+    expect(await rawEntries(factory, 'unreadable')).toEqual([{ keep: 'me' }]);
+  });
+
+  it('takes no save into a store it could not read', async () => {
+    const factory = new IDBFactory();
+    await start(factory, 'later-format').ready;
+    const database = await openRaw(factory, 'later-format');
+    await new Promise<void>((resolve) => {
+      const transaction = database.transaction('meta', 'readwrite');
+      transaction.objectStore('meta').put(2, 'format');
+      transaction.oncomplete = () => resolve();
+    });
+    database.close();
+    const before = await rawEntries(factory, 'later-format');
+
+    const store = new IndexedDbStore('later-format', factory);
+    await expect(store.open()).rejects.toThrow(/it is in format 2, which this version cannot read/);
+    await expect(store.save(fromValue({ about: { web: 'x' } }), [['about']])).rejects.toThrow(EmbeddedStoreError);
+    expect(await rawEntries(factory, 'later-format')).toEqual(before);
   });
 
   it('reports a damaged record and writes nothing afterwards', async () => {
@@ -98,7 +166,7 @@ describe('embedded backend kept in IndexedDB', () => {
 
     const backend = start(factory, 'damaged');
     await expect(backend.ready).rejects.toThrow(/the record at \/gallery\/p1 is damaged/);
-    void backend.database.set('/gallery/p2', { title: 'T', date: 'd' }).catch(() => undefined);
+    await expect(backend.database.set('/gallery/p2', { title: 'T', date: 'd' })).rejects.toThrow(EmbeddedStoreError);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await rawEntries(factory, 'damaged')).toEqual(before);
   });

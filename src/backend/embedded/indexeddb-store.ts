@@ -46,33 +46,15 @@ export class IndexedDbStore implements EmbeddedStore {
 
   async open(): Promise<{ tree: MaybeNode; auth: AuthData } | null> {
     const database = await this.openDatabase();
-    const missing = STORES.filter((store) => !database.objectStoreNames.contains(store));
-    if (missing.length > 0) {
+    try {
+      const kept = await this.read(database);
+      // Saves are possible only once the store has been read whole: an unreadable one stays untouched.
+      this.database = database;
+      return kept;
+    } catch (error) {
       database.close();
-      throw this.unreadable(`it lacks its ${missing.join(', ')} part`);
+      throw error;
     }
-    this.database = database;
-
-    const transaction = database.transaction(STORES, 'readonly');
-    const [keys, values, accounts, mails, format, session] = await Promise.all([
-      request(transaction.objectStore(DATA).getAllKeys()),
-      request(transaction.objectStore(DATA).getAll()),
-      request(transaction.objectStore(ACCOUNTS).getAll() as IDBRequest<StoredAccount[]>),
-      request(transaction.objectStore(MAILS).getAll() as IDBRequest<StoredMail[]>),
-      request(transaction.objectStore(META).get('format') as IDBRequest<unknown>),
-      request(transaction.objectStore(META).get('session') as IDBRequest<unknown>),
-    ]).catch((error: unknown) => {
-      throw this.unreadable('reading it failed', error);
-    });
-
-    if (format === undefined) {
-      // Created, but the first start stopped before the seed was saved: nothing to lose.
-      if (keys.length === 0 && accounts.length === 0) return null;
-      throw this.unreadable('it holds data without a format mark');
-    }
-    if (format !== FORMAT) throw this.unreadable(`it is in format ${String(format)}, which this version cannot read`);
-
-    return { tree: this.treeOf(keys, values), auth: { accounts, mails, sessionUid: typeof session === 'string' ? session : null } };
   }
 
   save(tree: MaybeNode, touched: ReadonlyArray<readonly string[]>): Promise<void> {
@@ -118,6 +100,32 @@ export class IndexedDbStore implements EmbeddedStore {
 
   // Inside -------------------------------------------------------------------------------------
 
+  private async read(database: IDBDatabase): Promise<{ tree: MaybeNode; auth: AuthData } | null> {
+    const missing = STORES.filter((store) => !database.objectStoreNames.contains(store));
+    if (missing.length > 0) throw this.unreadable(`it lacks its ${missing.join(', ')} part`);
+
+    const transaction = database.transaction(STORES, 'readonly');
+    const [keys, values, accounts, mails, format, session] = await Promise.all([
+      request(transaction.objectStore(DATA).getAllKeys()),
+      request(transaction.objectStore(DATA).getAll()),
+      request(transaction.objectStore(ACCOUNTS).getAll() as IDBRequest<StoredAccount[]>),
+      request(transaction.objectStore(MAILS).getAll() as IDBRequest<StoredMail[]>),
+      request(transaction.objectStore(META).get('format') as IDBRequest<unknown>),
+      request(transaction.objectStore(META).get('session') as IDBRequest<unknown>),
+    ]).catch((error: unknown) => {
+      throw this.unreadable('reading it failed', error);
+    });
+
+    if (format === undefined) {
+      // Created, but the first start stopped before the seed was saved: nothing to lose.
+      if (keys.length === 0 && accounts.length === 0) return null;
+      throw this.unreadable('it holds data without a format mark');
+    }
+    if (format !== FORMAT) throw this.unreadable(`it is in format ${String(format)}, which this version cannot read`);
+
+    return { tree: this.treeOf(keys, values), auth: { accounts, mails, sessionUid: typeof session === 'string' ? session : null } };
+  }
+
   private openDatabase(): Promise<IDBDatabase> {
     const factory = this.factory;
     if (!factory) {
@@ -139,7 +147,12 @@ export class IndexedDbStore implements EmbeddedStore {
         database.createObjectStore(MAILS, { keyPath: 'code' });
         database.createObjectStore(META);
       };
-      opening.onsuccess = () => resolve(opening.result);
+      let gaveUp = false;
+      opening.onsuccess = () => {
+        // Opened after all, once the other tab let go: this start has already failed, so let go too.
+        if (gaveUp) opening.result.close();
+        else resolve(opening.result);
+      };
       opening.onerror = () => {
         const error = opening.error;
         const reason =
@@ -148,7 +161,10 @@ export class IndexedDbStore implements EmbeddedStore {
             : `the browser could not open it (${error?.name ?? 'unknown error'})`;
         reject(this.unreadable(reason, error));
       };
-      opening.onblocked = () => reject(this.unreadable('another tab of the app keeps an older version of it open'));
+      opening.onblocked = () => {
+        gaveUp = true;
+        reject(this.unreadable('another tab of the app keeps an older version of it open'));
+      };
     });
   }
 

@@ -60,6 +60,14 @@ export function nodeAt(root: MaybeNode, segments: readonly string[]): MaybeNode 
   return node;
 }
 
+/** The last `count` children of a branch in key order; null for a leaf or no data. */
+export function lastChildrenOf(node: MaybeNode, count: number): MaybeNode {
+  if (!isBranch(node)) return null;
+  if (count >= node.order.length) return node;
+  const order = node.order.slice(node.order.length - count);
+  return branchOf(new Map(order.map((key) => [key, node.children.get(key)!])), order);
+}
+
 export function sameData(a: MaybeNode, b: MaybeNode): boolean {
   if (a === b) return true;
   if (!isBranch(a) || !isBranch(b)) return false;

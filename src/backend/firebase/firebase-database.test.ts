@@ -11,6 +11,7 @@ function recordingDriver() {
     onValue: (path) => (calls.push(['onValue', path]), () => calls.push(['end', path])),
     get: async (path) => (calls.push(['get', path]), snapshot),
     findByChild: async (path, child, value) => (calls.push(['findByChild', path, child, value]), snapshot),
+    lastChildren: async (path, count) => (calls.push(['lastChildren', path, count]), snapshot),
     push: (path, value) => (calls.push(['push', path, value]), { key: 'k', written: Promise.resolve() }),
     set: async (path, value) => void calls.push(['set', path, value]),
     update: async (path, fields) => void calls.push(['update', path, fields]),
@@ -27,6 +28,8 @@ describe('firebase database adapter', () => {
     ['NaN in a set', (db) => db.set('/users/k/userId', Number.NaN)],
     ['a forbidden key character', (db) => db.update('/users/k', { 'a$b': 1 })],
     ['a subscription to a path with an empty segment', (db) => db.onValue('/users/', () => undefined)],
+    ['a last-children read of a path with an empty segment', (db) => db.lastChildren('/users/', 10)],
+    ['a last-children count of zero', (db) => db.lastChildren('/users', 0)],
   ])('refuses %s before the SDK sees it', (_label, call) => {
     const { calls, database } = recordingDriver();
     expect(() => call(database)).toThrow(DatabaseInputError);
@@ -38,6 +41,7 @@ describe('firebase database adapter', () => {
     database.onValue('users', () => undefined)();
     await database.get('/about');
     await database.findByChild('users', 'id', 'u1');
+    await database.lastChildren('users', 10);
     expect(database.push('/devices', { uid: 'u', devToken: 't' }).key).toBe('k');
     await database.update('users/k', { name: 'N', dietKey: null });
     await database.set('/users/k/workoutPlan', { mon: 'run' });
@@ -47,6 +51,7 @@ describe('firebase database adapter', () => {
       ['end', '/users'],
       ['get', '/about'],
       ['findByChild', '/users', 'id', 'u1'],
+      ['lastChildren', '/users', 10],
       ['push', '/devices', { uid: 'u', devToken: 't' }],
       ['update', '/users/k', { name: 'N', dietKey: null }],
       ['set', '/users/k/workoutPlan', { mon: 'run' }],

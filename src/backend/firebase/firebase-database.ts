@@ -5,8 +5,10 @@ import {
   type DataSnapshot as SdkSnapshot,
   equalTo,
   get,
+  limitToLast,
   onValue,
   orderByChild,
+  orderByKey,
   push,
   query,
   ref,
@@ -16,6 +18,7 @@ import {
 } from 'firebase/database';
 import { type DataSnapshot, Database, type DbValue, type PushedRecord, type Unsubscribe } from '../database';
 import {
+  assertQueryLimit,
   assertStorableUpdate,
   assertStorableValue,
   joinPath,
@@ -28,6 +31,7 @@ export interface DatabaseDriver {
   onValue(path: string, next: (snapshot: SdkSnapshot) => void, error: (error: Error) => void): Unsubscribe;
   get(path: string): Promise<SdkSnapshot>;
   findByChild(path: string, child: string, value: string | number | boolean): Promise<SdkSnapshot>;
+  lastChildren(path: string, count: number): Promise<SdkSnapshot>;
   push(path: string, value: DbValue): { key: string; written: Promise<void> };
   set(path: string, value: DbValue): Promise<void>;
   update(path: string, fields: Record<string, DbValue>): Promise<void>;
@@ -40,6 +44,7 @@ export function sdkDriver(database: SdkDatabase): DatabaseDriver {
     onValue: (path, next, error) => onValue(at(path), next, error),
     get: (path) => get(at(path)),
     findByChild: (path, child, value) => get(query(at(path), orderByChild(child), equalTo(value))),
+    lastChildren: (path, count) => get(query(at(path), orderByKey(), limitToLast(count))),
     push: (path, value) => {
       const pushed = push(at(path), value);
       return { key: pushed.key ?? '', written: pushed.then(() => undefined) };
@@ -105,6 +110,12 @@ export class FirebaseDatabaseAdapter extends Database {
     const canonical = joinPath(pathSegments(path));
     const childPath = joinPath(pathSegments(child)).slice(1);
     return this.driver.findByChild(canonical, childPath, value).then((snapshot) => new SnapshotView(snapshot));
+  }
+
+  lastChildren(path: string, count: number): Promise<DataSnapshot> {
+    const canonical = joinPath(pathSegments(path));
+    assertQueryLimit(path, count);
+    return this.driver.lastChildren(canonical, count).then((snapshot) => new SnapshotView(snapshot));
   }
 
   push(path: string, value: DbValue | object): PushedRecord {

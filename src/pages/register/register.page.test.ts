@@ -133,17 +133,53 @@ describe('RegisterPage', () => {
     expect(created?.userId).toBe(expected);
   });
 
-  it('reads /users only once the account exists', async () => {
+  it.each<[string, unknown[], number, number[]]>([
+    ['a number among the newest ten', [57, ...Array(9).fill(undefined), 41], 42, [10]],
+    ['the number beyond the first ten', [5, ...Array(11).fill(undefined)], 6, [10, 20]],
+    ['the number beyond the first twenty', [7, 8, ...Array(24).fill(undefined)], 9, [10, 20, 40]],
+    ['exactly ten records, none with a number', Array(10).fill(undefined), 1, [10, 20]],
+    ['fewer than ten, none with a number', Array(3).fill(undefined), 1, [10]],
+  ])('reads only the newest records for the member number: %s', async (_case, earlier, expected, countsRead) => {
     const backend = createTestBackend();
+    backend.control.seedUsers(...earlier.map(someUser));
     const onValue = vi.spyOn(backend.database, 'onValue');
     const get = vi.spyOn(backend.database, 'get');
+    const lastChildren = vi.spyOn(backend.database, 'lastChildren');
     const { page } = openRegisterScreen(backend);
-    expect(onValue).not.toHaveBeenCalled();
-    expect(get).not.toHaveBeenCalled();
+    expect(lastChildren).not.toHaveBeenCalled();
     page.registerForm.setValue(FILLED);
     await page.registerUser(page.registerForm);
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(backend.auth.currentAccount()).not.toBeNull();
+    expect(users(backend).at(-1)?.[1].userId).toBe(expected);
+    expect(lastChildren.mock.calls).toEqual(countsRead.map((count) => ['/users', count]));
+    expect(get).not.toHaveBeenCalled();
+    expect(onValue).not.toHaveBeenCalled();
+  });
+
+  it('reads /users only once the account exists', async () => {
+    const backend = createTestBackend();
+    backend.control.addAccount('ann@korva.test', 'another one', { verified: true });
+    const lastChildren = vi.spyOn(backend.database, 'lastChildren');
+    const { page } = openRegisterScreen(backend);
+    page.registerForm.setValue(FILLED);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.registerUser(page.registerForm);
+    expect(backend.auth.currentAccount()).toBeNull();
+    expect(lastChildren).not.toHaveBeenCalled();
+  });
+
+  it('takes the account back when the member number cannot be read', async () => {
+    const backend = createTestBackend();
+    backend.control.refuseReads('/users');
+    const { dialogs, page } = openRegisterScreen(backend);
+    page.registerForm.setValue(FILLED);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.registerUser(page.registerForm);
+    expect(alertsOf(dialogs)).toEqual([
+      ['Operation Unsuccessfull', "permission_denied at /users: Client doesn't have permission to access the desired data."],
+    ]);
+    expect(backend.auth.currentAccount()).toBeNull();
+    backend.control.allowAll();
+    expect(users(backend)).toEqual([]);
   });
 
   it('stops at different passwords: nothing created, everything kept', async () => {

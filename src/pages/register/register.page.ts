@@ -21,10 +21,13 @@ import { Navigation } from '../../app/navigation';
 import { Auth, type AuthAccount } from '../../backend/auth';
 import { Database } from '../../backend/database';
 import { formatLongDate, isoDate } from '../../models/formats';
-import { nextMemberNumber } from '../../models/member-number';
+import { memberNumberOf, nextMemberNumber } from '../../models/member-number';
 import { Paths } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { registeredUserRecord } from './registered-user';
+
+/** How many of the newest `/users` records the member number is looked for in first. */
+const MEMBER_NUMBER_WINDOW = 10;
 
 export type RegisterForm = FormGroup<{
   fullName: FormControl<string>;
@@ -121,11 +124,8 @@ export class RegisterPage implements OnInit, OnDestroy {
       return;
     }
     try {
-      // Read only now that the account exists, and once: the number of the newest record counts.
-      const users = await this.database.get(Paths.users);
-      this.userId = nextMemberNumber(
-        users.children().map((child) => ({ value: child.val() as { userId?: unknown } | null })),
-      );
+      // Read only now that the account exists: the number of the newest record counts.
+      this.userId = await this.nextUserId();
       const record = registeredUserRecord({
         id: account.uid,
         name: values.fullName,
@@ -150,6 +150,19 @@ export class RegisterPage implements OnInit, OnDestroy {
     void this.showAlert('Registered Successfully!', 'Verification mail has been sent to your email address');
     this.auth.sendVerificationMail().catch((error: unknown) => console.error(error));
     void this.navigation.setRoot('LoginPage');
+  }
+
+  /**
+   * Reads only the newest records, not every user's details: a wider window only when none of
+   * them holds a member number and the list may go on.
+   */
+  private async nextUserId(): Promise<number> {
+    for (let count = MEMBER_NUMBER_WINDOW; ; count *= 2) {
+      const newest = (await this.database.lastChildren(Paths.users, count)).children();
+      const users = newest.map((child) => ({ value: child.val() as { userId?: unknown } | null }));
+      const found = users.some((user) => memberNumberOf(user.value?.userId) !== null);
+      if (found || newest.length < count) return nextMemberNumber(users);
+    }
   }
 
   login(): Promise<void> {

@@ -140,6 +140,23 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
       expect((await database.findByChild('/users', 'id', 'nobody')).children()).toEqual([]);
     });
 
+    it('reads the last children of a list in key order, the whole list when it is shorter', async () => {
+      const { database } = makeSubject();
+      const pushed = [1, 2, 3].map((userId) => database.push('/users', { userId }).key);
+      await database.set('/users/7', { userId: 0 });
+      await database.set('/users/zz', { userId: 9 });
+      await database.set('/about', 'a leaf, not a list');
+
+      const lastThree = await database.lastChildren('/users', 3);
+      expect(lastThree.key).toBe('users');
+      expect(lastThree.children().map((child) => child.key)).toEqual([pushed[1], pushed[2], 'zz']);
+      expect(lastThree.val()).toEqual({ [pushed[1]]: { userId: 2 }, [pushed[2]]: { userId: 3 }, zz: { userId: 9 } });
+      expect((await database.lastChildren('users', 1)).children().map((child) => child.key)).toEqual(['zz']);
+      expect((await database.lastChildren('/users', 50)).children().map((child) => child.key)).toEqual(['7', ...pushed, 'zz']);
+      expect((await database.lastChildren('/nothing', 10)).exists()).toBe(false);
+      expect((await database.lastChildren('/about', 10)).val()).toBeNull();
+    });
+
     it('gives snapshots whose values are independent copies', async () => {
       const { database } = makeSubject();
       await database.set('/about', { address: 'Street 1', web: 'w' });
@@ -177,6 +194,9 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
         ['a Date object', (db) => db.set('/users/k', { when: new Date() }), '/users/k'],
         ['empty segment in a read', (db) => db.onValue('/users/', () => undefined), '/users/'],
         ['empty segment in a query', (db) => db.findByChild('/users/', 'id', 'u'), '/users/'],
+        ['empty segment in a last-children read', (db) => db.lastChildren('/users/', 10), '/users/'],
+        ['a count of zero', (db) => db.lastChildren('/users', 0), '/users'],
+        ['a count that is not whole', (db) => db.lastChildren('/users', 2.5), '/users'],
       ];
       it.each(cases)('%s', async (_label, call, path) => {
         const subject = makeSubject();
