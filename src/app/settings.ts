@@ -1,5 +1,5 @@
 // Build settings. This default runs the app on the embedded backend (no Firebase project needed).
-// For a Firebase project, edit src/app/settings.firebase.ts and build with `--configuration firebase`.
+// For a Firebase project, edit src/app/settings.firebase.ts and build with `--configuration production,firebase`.
 import type { AppSettings } from '../backend/app-settings';
 
 export type { AppSettings } from '../backend/app-settings';
