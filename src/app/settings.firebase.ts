@@ -1,5 +1,5 @@
 // Build settings for a real Firebase project: put the project's seven values here and build with
-// `ng build --configuration firebase` (this file then replaces settings.ts).
+// `ng build --configuration production,firebase` (this file then replaces settings.ts).
 import type { AppSettings } from '../backend/app-settings';
 
 export type { AppSettings } from '../backend/app-settings';
