@@ -16,7 +16,9 @@ function findChromium(): string {
       // not in this directory
     }
   }
-  throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
+  throw new Error(
+    'Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH.',
+  );
 }
 
 // The config is loaded again in every worker: the port chosen here is handed on through the environment.
@@ -61,7 +63,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
   webServer: {

@@ -17,10 +17,26 @@ function median(values: number[]): number {
 
 function user(index: number): UserRecord {
   return {
-    id: `uid${index}`, name: `Member ${index}`, cnic: '4200000000000', email: `m${index}@korva.example`,
-    phone: '03000000000', dob: '1990-01-01', height: '', weight: '', admissionDate: '', expiryDate: '',
-    package: '', role: index % 10 === 0 ? 'trainer' : 'member', gender: 'male', registerDate: new Date(0).toString(),
-    trainerFees: '', trainerTimings: '', description: '', experience: '', image: '', userId: index + 1,
+    id: `uid${index}`,
+    name: `Member ${index}`,
+    cnic: '4200000000000',
+    email: `m${index}@korva.example`,
+    phone: '03000000000',
+    dob: '1990-01-01',
+    height: '',
+    weight: '',
+    admissionDate: '',
+    expiryDate: '',
+    package: '',
+    role: index % 10 === 0 ? 'trainer' : 'member',
+    gender: 'male',
+    registerDate: new Date(0).toString(),
+    trainerFees: '',
+    trainerTimings: '',
+    description: '',
+    experience: '',
+    image: '',
+    userId: index + 1,
   };
 }
 
@@ -43,7 +59,8 @@ for (let round = 0; round < ROUNDS; round++) {
   const started = performance.now();
   void database.update(`/users/${keys[round % USERS]}`, { weight: `${round} kg` });
   deliveryTimes.push(performance.now() - started);
-  if (delivered !== SUBSCRIPTIONS) throw new Error(`expected ${SUBSCRIPTIONS} deliveries, got ${delivered}`);
+  if (delivered !== SUBSCRIPTIONS)
+    throw new Error(`expected ${SUBSCRIPTIONS} deliveries, got ${delivered}`);
 }
 ends.forEach((end) => end());
 
@@ -82,7 +99,12 @@ const report = [
 ] as const;
 let failed = false;
 for (const [label, value, limit] of report) {
-  const verdict = limit === null ? '' : value < limit ? `  (limit ${limit} ms: ok)` : `  (limit ${limit} ms: TOO SLOW)`;
+  const verdict =
+    limit === null
+      ? ''
+      : value < limit
+        ? `  (limit ${limit} ms: ok)`
+        : `  (limit ${limit} ms: TOO SLOW)`;
   if (limit !== null && value >= limit) failed = true;
   console.log(`${label}: median ${value.toFixed(3)} ms${verdict}`);
 }

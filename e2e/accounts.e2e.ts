@@ -26,7 +26,9 @@ async function openProfileFromMenu(app: KorvaApp): Promise<Locator> {
   return profile;
 }
 
-test('register, verify the address from the mail, and sign in to the home of the role', async ({ app }) => {
+test('register, verify the address from the mail, and sign in to the home of the role', async ({
+  app,
+}) => {
   await app.open('/');
   const login = app.screen('page-login');
   await login.getByText('Login', { exact: true }).first().click();
@@ -53,7 +55,11 @@ test('register, verify the address from the mail, and sign in to the home of the
   await expect(submit).not.toHaveAttribute('disabled');
   await submit.click();
 
-  await closeAlert(app, 'Registered Successfully!', 'Verification mail has been sent to your email address');
+  await closeAlert(
+    app,
+    'Registered Successfully!',
+    'Verification mail has been sent to your email address',
+  );
   await expect(app.screen('page-login')).toBeVisible();
   const mail = await app.waitForMail('verifyEmail', NEW_USER.email);
 
@@ -80,7 +86,11 @@ test('register, verify the address from the mail, and sign in to the home of the
   await closeAlert(app, 'Login Successful', `Welcome ${NEW_USER.fullName}!`);
   await expect(app.screen('page-home')).toBeVisible();
   const stored = await app.storage();
-  expect([stored['role'], stored['fname'], stored['email']]).toEqual(['normal', NEW_USER.fullName, NEW_USER.email]);
+  expect([stored['role'], stored['fname'], stored['email']]).toEqual([
+    'normal',
+    NEW_USER.fullName,
+    NEW_USER.email,
+  ]);
   expect(stored['key']).toBeTruthy();
   expect(app.pageErrors).toEqual([]);
 });

@@ -1,7 +1,13 @@
 // Shared steps for the end-to-end tests on the production build with the embedded backend.
 // Every test gets a new browser context, so it starts on a fresh embedded database (IndexedDB) and an
 // empty key-value storage (localStorage).
-import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../src/backend/embedded/seed';
 import type { Role } from '../src/models/records';
 import type { PushDelivery } from '../src/backend/push';
@@ -42,7 +48,9 @@ export function parseMailLine(text: string): OutboxMail | undefined {
   const link = text.match(/https?:\/\/\S*oobCode=[^\s"'<>)]+/)?.[0];
   if (!link) return undefined;
   const mode = new URL(link).searchParams.get('mode');
-  const kind = MAIL_KINDS.find((candidate) => candidate === mode) ?? MAIL_KINDS.find((candidate) => text.includes(candidate));
+  const kind =
+    MAIL_KINDS.find((candidate) => candidate === mode) ??
+    MAIL_KINDS.find((candidate) => text.includes(candidate));
   const to = text.match(/[^\s<>"'(),:;]+@[^\s<>"'(),:;]+\.[A-Za-z]{2,}/)?.[0];
   if (!kind || !to) return undefined;
   return { kind, to, link };
@@ -72,7 +80,10 @@ export class KorvaApp {
    * Loads the app at an address. `storage` is written to localStorage before any script of the app runs,
    * once per test (a later reload keeps whatever the app made of it).
    */
-  async open(address = '/', options: { storage?: Readonly<Record<string, string>> } = {}): Promise<void> {
+  async open(
+    address = '/',
+    options: { storage?: Readonly<Record<string, string>> } = {},
+  ): Promise<void> {
     if (options.storage) {
       await this.page.addInitScript(
         ({ entries, mark }) => {
@@ -100,7 +111,9 @@ export class KorvaApp {
   /** The screens on the root navigation stack, bottom first, by tag name. */
   async stack(): Promise<string[]> {
     return this.page.evaluate(() => {
-      const outlet = document.querySelector('korva-page-stack, ion-app ion-router-outlet, ion-app ion-nav');
+      const outlet = document.querySelector(
+        'korva-page-stack, ion-app ion-router-outlet, ion-app ion-nav',
+      );
       return Array.from(outlet?.children ?? [])
         .filter((element) => element.classList.contains('ion-page'))
         .map((element) => element.tagName.toLowerCase());
@@ -163,14 +176,19 @@ export class KorvaApp {
    */
   async openSideMenu(): Promise<boolean> {
     await expect(this.sideMenu).toBeAttached();
-    const menuButton = this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:not(.menu-button-hidden)');
+    const menuButton = this.page.locator(
+      '.ion-page:not(.ion-page-hidden) ion-menu-button:not(.menu-button-hidden)',
+    );
     if (await menuButton.first().isVisible()) {
       await menuButton.first().click();
       await this.menuSlidIn();
       return true;
     }
     const opened = await this.sideMenu.evaluate(async (element) => {
-      const menu = element as HTMLElement & { componentOnReady?: () => Promise<unknown>; open(): Promise<boolean> };
+      const menu = element as HTMLElement & {
+        componentOnReady?: () => Promise<unknown>;
+        open(): Promise<boolean>;
+      };
       await menu.componentOnReady?.();
       return menu.open();
     });
@@ -186,7 +204,9 @@ export class KorvaApp {
 
   /** Whether the side menu is open right now. */
   async isSideMenuOpen(): Promise<boolean> {
-    return this.sideMenu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+    return this.sideMenu.evaluate((element) =>
+      (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
+    );
   }
 
   /** Taps an entry of the open side menu ("Profile", "Privacy & Policy", "Logout"). */
@@ -211,7 +231,9 @@ export class KorvaApp {
   /** The native input of an Ionic field, found by its label or its form control name. */
   field(container: Locator, labelOrControl: string): Locator {
     return container
-      .locator(`ion-input[formcontrolname="${labelOrControl}"] input, ion-textarea[formcontrolname="${labelOrControl}"] textarea`)
+      .locator(
+        `ion-input[formcontrolname="${labelOrControl}"] input, ion-textarea[formcontrolname="${labelOrControl}"] textarea`,
+      )
       .or(container.getByLabel(labelOrControl, { exact: true }))
       .first();
   }
@@ -240,16 +262,25 @@ export class KorvaApp {
    */
   async mails(): Promise<OutboxMail[]> {
     const outbox = await this.page
-      .evaluate(() => globalThis.korvaEmbeddedOutbox?.().map(({ kind, to, link }) => ({ kind, to, link })))
+      .evaluate(() =>
+        globalThis.korvaEmbeddedOutbox?.().map(({ kind, to, link }) => ({ kind, to, link })),
+      )
       .catch(() => undefined);
-    return outbox ?? this.consoleLines.map(parseMailLine).filter((mail): mail is OutboxMail => mail !== undefined);
+    return (
+      outbox ??
+      this.consoleLines.map(parseMailLine).filter((mail): mail is OutboxMail => mail !== undefined)
+    );
   }
 
   /** Waits for a mail of the kind to the address and returns the newest such one. */
   async waitForMail(kind: MailKind, to: string): Promise<OutboxMail> {
     const matching = async () =>
-      (await this.mails()).filter((mail) => mail.kind === kind && mail.to.toLowerCase() === to.toLowerCase());
-    await expect.poll(async () => (await matching()).length, { message: `a ${kind} mail to ${to}` }).toBeGreaterThan(0);
+      (await this.mails()).filter(
+        (mail) => mail.kind === kind && mail.to.toLowerCase() === to.toLowerCase(),
+      );
+    await expect
+      .poll(async () => (await matching()).length, { message: `a ${kind} mail to ${to}` })
+      .toBeGreaterThan(0);
     return (await matching()).at(-1)!;
   }
 
@@ -273,7 +304,10 @@ export const test = base.extend<{ app: KorvaApp }>({
     const app = new KorvaApp(page, context);
     await use(app);
     if (testInfo.status !== testInfo.expectedStatus) {
-      await testInfo.attach('console', { body: app.consoleLines.join('\n'), contentType: 'text/plain' });
+      await testInfo.attach('console', {
+        body: app.consoleLines.join('\n'),
+        contentType: 'text/plain',
+      });
     }
     expect(app.pageErrors, 'uncaught exceptions in the page').toEqual([]);
   },

@@ -13,7 +13,10 @@ async function signInAsMember(app: KorvaApp): Promise<void> {
 }
 
 test.describe('start-up', () => {
-  test('a first start shows the start screen, no console errors, and no side menu', async ({ app, page }, testInfo) => {
+  test('a first start shows the start screen, no console errors, and no side menu', async ({
+    app,
+    page,
+  }, testInfo) => {
     await app.open('/');
 
     const login = app.screen('page-login');
@@ -29,14 +32,18 @@ test.describe('start-up', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  test('a stored role that is none of the four, by letter case, starts on the start screen with no menu', async ({ app }) => {
+  test('a stored role that is none of the four, by letter case, starts on the start screen with no menu', async ({
+    app,
+  }) => {
     await app.open('/', { storage: { role: 'Admin' } });
 
     await expect(app.screen('page-login')).toBeVisible();
     expect(await app.openSideMenu()).toBe(false);
   });
 
-  test('a screen opened by its address loads alone; with nothing stored the menu stays off', async ({ app }) => {
+  test('a screen opened by its address loads alone; with nothing stored the menu stays off', async ({
+    app,
+  }) => {
     await app.open('/gym-facilities');
     await expect(app.screen('page-gym-facilities')).toBeVisible();
     expect(await app.stack()).toEqual(['page-gym-facilities']);
@@ -46,7 +53,9 @@ test.describe('start-up', () => {
 });
 
 test.describe('side menu', () => {
-  test('after sign-in it opens with Profile, Privacy & Policy and Logout', async ({ app }, testInfo) => {
+  test('after sign-in it opens with Profile, Privacy & Policy and Logout', async ({
+    app,
+  }, testInfo) => {
     await app.open('/');
     await signInAsMember(app);
 
@@ -56,7 +65,9 @@ test.describe('side menu', () => {
     await app.page.screenshot({ path: testInfo.outputPath('side-menu.png') });
   });
 
-  test('after a restart the stored role opens its home, menu enabled, without signing in', async ({ app }) => {
+  test('after a restart the stored role opens its home, menu enabled, without signing in', async ({
+    app,
+  }) => {
     await app.open('/');
     await signInAsMember(app);
 
@@ -98,7 +109,9 @@ test.describe('side menu', () => {
 });
 
 test.describe('network watch', () => {
-  test('a loss shows "Alert!!!" with "Okay"; the return dismisses it and clears the websocket flag', async ({ app }) => {
+  test('a loss shows "Alert!!!" with "Okay"; the return dismisses it and clears the websocket flag', async ({
+    app,
+  }) => {
     await app.open('/');
     await expect(app.screen('page-login')).toBeVisible();
 

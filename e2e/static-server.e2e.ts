@@ -24,7 +24,9 @@ function rawGet(baseURL: string, rawPath: string, method = 'GET'): Promise<RawRe
 }
 
 test.describe('static server of the build', () => {
-  test('screen addresses fall back to the app shell, files are served as they are', async ({ baseURL }) => {
+  test('screen addresses fall back to the app shell, files are served as they are', async ({
+    baseURL,
+  }) => {
     const shell = await rawGet(baseURL!, '/index.html');
     expect(shell.status).toBe(200);
     expect(shell.body).toContain('<app-root');
@@ -51,7 +53,8 @@ test.describe('static server of the build', () => {
   test('nothing outside the build folder can be read', async ({ baseURL }) => {
     const shell = (await rawGet(baseURL!, '/index.html')).body;
     // Each answer is a refusal or the app shell itself, never the file outside.
-    const up = (separator: string): string => Array.from({ length: 12 }, () => '..').join(separator);
+    const up = (separator: string): string =>
+      Array.from({ length: 12 }, () => '..').join(separator);
     const table: ReadonlyArray<{ address: string; outside: string }> = [
       { address: `/${up('/')}/etc/passwd`, outside: 'root:' },
       { address: `/${up('%2f')}%2fetc%2fpasswd`, outside: 'root:' },

@@ -14,7 +14,9 @@ let indexHtml;
 try {
   indexHtml = readFileSync(path.join(folder, 'index.html'), 'utf8');
 } catch {
-  console.error(`No production build at ${folder} (index.html missing): run "npm run build" first.`);
+  console.error(
+    `No production build at ${folder} (index.html missing): run "npm run build" first.`,
+  );
   process.exit(1);
 }
 
@@ -52,7 +54,9 @@ function staticImports(name) {
   const code = readFileSync(path.join(folder, name), 'utf8');
   const directory = path.posix.dirname(name);
   const imports = [];
-  for (const match of code.matchAll(/\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g)) {
+  for (const match of code.matchAll(
+    /\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g,
+  )) {
     imports.push(path.posix.normalize(path.posix.join(directory, match[1])));
   }
   return imports;
@@ -61,7 +65,8 @@ function staticImports(name) {
 function withStaticImports(entryNames) {
   const names = [...entryNames];
   for (let index = 0; index < names.length; index++) {
-    for (const imported of staticImports(names[index])) if (!names.includes(imported)) names.push(imported);
+    for (const imported of staticImports(names[index]))
+      if (!names.includes(imported)) names.push(imported);
   }
   return names;
 }
@@ -83,11 +88,18 @@ const initialRaw = initial.reduce((sum, file) => sum + file.raw, 0);
 
 console.log(`Build: ${folder}`);
 console.log('Initial JavaScript (loaded by index.html and imported statically from there):');
-for (const file of [...initial].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${file.name.padEnd(32)} ${kB(file.raw).padStart(11)} raw ${kB(file.gzip).padStart(11)} gzip`);
-console.log(`Initial JS total: ${kB(initialGzip)} gzip (${kB(initialRaw)} raw) in ${initial.length} files`);
+for (const file of [...initial].sort((a, b) => b.gzip - a.gzip))
+  console.log(
+    `  ${file.name.padEnd(32)} ${kB(file.raw).padStart(11)} raw ${kB(file.gzip).padStart(11)} gzip`,
+  );
+console.log(
+  `Initial JS total: ${kB(initialGzip)} gzip (${kB(initialRaw)} raw) in ${initial.length} files`,
+);
 if (lazy.length > 0) {
   const largest = lazy[0];
-  console.log(`Largest lazy chunk: ${largest.name} ${kB(largest.gzip)} gzip (${kB(largest.raw)} raw); ${lazy.length} lazy chunks`);
+  console.log(
+    `Largest lazy chunk: ${largest.name} ${kB(largest.gzip)} gzip (${kB(largest.raw)} raw); ${lazy.length} lazy chunks`,
+  );
 } else {
   console.log('Largest lazy chunk: none (no lazy chunks)');
 }

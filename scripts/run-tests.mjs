@@ -73,7 +73,11 @@ function countsFromOutput(output) {
   const vitestSummary = lines.filter((line) => /^\s*Tests\s+\d/.test(line)).at(-1);
   if (vitestSummary) {
     const count = (word) => Number(vitestSummary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
-    return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') + count('todo') };
+    return {
+      passed: count('passed'),
+      failed: count('failed'),
+      skipped: count('skipped') + count('todo'),
+    };
   }
   const tapCount = (word) => {
     const line = lines.filter((each) => new RegExp(`^[#ℹ] ${word} \\d+\\s*$`).test(each)).at(-1);
@@ -117,8 +121,15 @@ async function endToEndTests() {
   let dist = process.env.KORVA_E2E_DIST;
   if (!dist) {
     const outputPath = path.join(root, 'test-results', 'build');
-    console.log(`\nBuilding the production bundle for the end-to-end tests into ${path.relative(root, outputPath)} ...`);
-    const build = await run(bin('ng'), ['build', '--configuration', 'production', `--output-path=${outputPath}`]);
+    console.log(
+      `\nBuilding the production bundle for the end-to-end tests into ${path.relative(root, outputPath)} ...`,
+    );
+    const build = await run(bin('ng'), [
+      'build',
+      '--configuration',
+      'production',
+      `--output-path=${outputPath}`,
+    ]);
     if (build.code !== 0) {
       console.error('The production build failed: no end-to-end test ran.');
       return { code: build.code, counts: undefined };
@@ -160,7 +171,9 @@ for (const runner of runners) {
   if (!counts) {
     // The runner stopped before reporting (a compile error, a crash): count it as one failure.
     counts = { passed: 0, failed: 1, skipped: 0 };
-    summary.push(`${runner.name}: exited with ${result.code} before reporting any test (counted as 1 failed)`);
+    summary.push(
+      `${runner.name}: exited with ${result.code} before reporting any test (counted as 1 failed)`,
+    );
   } else {
     let line = `${runner.name}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`;
     if (result.code !== 0 && counts.failed === 0) {
@@ -181,6 +194,7 @@ console.log('\n=== summary ===');
 for (const line of summary) console.log(line);
 if (ranNothing) console.log('No test ran.');
 console.log(
-  `${totals.passed} passed, ${totals.failed} failed` + (totals.skipped > 0 ? `, ${totals.skipped} skipped` : ''),
+  `${totals.passed} passed, ${totals.failed} failed` +
+    (totals.skipped > 0 ? `, ${totals.skipped} skipped` : ''),
 );
 process.exitCode = anyRunnerFailed || ranNothing ? 1 : 0;

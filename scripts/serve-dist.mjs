@@ -58,12 +58,15 @@ export function startServer({ root, host = '127.0.0.1', port = 0 }) {
     }
     const resolved = await resolveRequest(absoluteRoot, request.url ?? '/');
     if (!resolved.filePath) {
-      response.writeHead(resolved.status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(String(resolved.status));
+      response
+        .writeHead(resolved.status, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(String(resolved.status));
       return;
     }
     const isIndex = path.basename(resolved.filePath) === 'index.html';
     response.writeHead(200, {
-      'Content-Type': contentTypes[path.extname(resolved.filePath).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type':
+        contentTypes[path.extname(resolved.filePath).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': isIndex ? 'no-store' : 'public, max-age=31536000, immutable',
       'X-Content-Type-Options': 'nosniff',
     });
@@ -81,7 +84,8 @@ export function startServer({ root, host = '127.0.0.1', port = 0 }) {
   });
 }
 
-const isMain = process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname;
+const isMain =
+  process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname;
 if (isMain) {
   const { values } = parseArgs({
     options: {
@@ -93,11 +97,14 @@ if (isMain) {
   const root = path.resolve(values.root);
   const index = await fs.stat(path.join(root, 'index.html')).catch(() => null);
   if (!index) {
-    console.error(`No production build at ${root} (index.html missing): run "npm run build" first.`);
+    console.error(
+      `No production build at ${root} (index.html missing): run "npm run build" first.`,
+    );
     process.exit(1);
   }
   const server = await startServer({ root, host: values.host, port: Number(values.port) });
   const { address, port } = server.address();
   console.log(`Serving ${root} at http://${address}:${port}/`);
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.on(signal, () => server.close(() => process.exit(0)));
 }

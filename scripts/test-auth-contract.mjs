@@ -29,8 +29,20 @@ if (await answers()) {
 // CI=true keeps the CLI from fetching its message of the day from the internet.
 const emulator = spawn(
   process.execPath,
-  [join(root, 'node_modules/firebase-tools/lib/bin/firebase.js'), 'emulators:start', '--only', 'auth', '--project', 'demo-korva'],
-  { cwd: root, env: { ...process.env, CI: 'true' }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  [
+    join(root, 'node_modules/firebase-tools/lib/bin/firebase.js'),
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    'demo-korva',
+  ],
+  {
+    cwd: root,
+    env: { ...process.env, CI: 'true' },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  },
 );
 let emulatorLog = '';
 emulator.stdout.on('data', (chunk) => (emulatorLog += chunk));
@@ -71,9 +83,16 @@ console.log(`Auth emulator up on ${address} after ${Date.now() - started} ms`);
 
 const vitest = spawn(
   process.execPath,
-  [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'scripts/auth-emulator.vitest.config.mjs'],
+  [
+    join(root, 'node_modules/vitest/vitest.mjs'),
+    'run',
+    '--config',
+    'scripts/auth-emulator.vitest.config.mjs',
+  ],
   { cwd: root, env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: address }, stdio: 'inherit' },
 );
-const status = await new Promise((resolve) => vitest.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+const status = await new Promise((resolve) =>
+  vitest.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
+);
 await stopEmulator();
 process.exit(status);

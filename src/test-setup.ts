@@ -1,5 +1,17 @@
 import { addIcons } from 'ionicons';
-import { arrowBackSharp, book, chevronBack, close, home, locate, menuOutline, menuSharp, notifications, person, settings } from 'ionicons/icons';
+import {
+  arrowBackSharp,
+  book,
+  chevronBack,
+  close,
+  home,
+  locate,
+  menuOutline,
+  menuSharp,
+  notifications,
+  person,
+  settings,
+} from 'ionicons/icons';
 
 // jsdom lacks the observers that Ionic touches.
 class NoopObserver {

@@ -70,18 +70,20 @@ describe('AppRoot rendered', () => {
 
     expect(menu.getAttribute('type') ?? (menu as unknown as { type: string }).type).toBe('overlay');
     expect(menu.querySelector('ion-header ion-title')!.textContent!.trim()).toBe('Menu');
-    expect(Array.from(menu.querySelectorAll('ion-item')).map((item) => item.textContent!.trim())).toEqual([
-      'Profile',
-      'Privacy & Policy',
-      'Logout',
-    ]);
+    expect(
+      Array.from(menu.querySelectorAll('ion-item')).map((item) => item.textContent!.trim()),
+    ).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
     expect((menu as unknown as { disabled: boolean }).disabled).toBe(true);
-    expect(element.querySelector('korva-page-stack#main-content > page-stand-in.ion-page')).not.toBeNull();
+    expect(
+      element.querySelector('korva-page-stack#main-content > page-stand-in.ion-page'),
+    ).not.toBeNull();
   });
 
   it('enables the menu element when a role is stored', async () => {
     const fixture = await render({ role: 'member' });
-    const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu') as unknown as { disabled: boolean };
+    const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu') as unknown as {
+      disabled: boolean;
+    };
     expect(menu.disabled).toBe(false);
 
     TestBed.inject(SideMenu).enable(false);

@@ -1,7 +1,12 @@
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { createPlatformFakes, type PlatformFakes } from '../testing/platform-fakes';
-import { FakeDialogs, FakeNavigation, FakeSideMenu, RecordingAppEvents } from '../testing/screen-fakes';
+import {
+  FakeDialogs,
+  FakeNavigation,
+  FakeSideMenu,
+  RecordingAppEvents,
+} from '../testing/screen-fakes';
 import { AppRoot, BACKEND_FAILURE_TITLE, SIDE_MENU_ENTRIES } from './app-root';
 import { EmbeddedStoreError } from '../backend/backend-startup';
 import type { PageName } from './page-names';
@@ -52,7 +57,13 @@ interface Shell {
 }
 
 function buildShell(
-  options: { stored?: Record<string, string>; openScreens?: PageName[]; address?: string; existingApps?: number; backendFailure?: Error } = {},
+  options: {
+    stored?: Record<string, string>;
+    openScreens?: PageName[];
+    address?: string;
+    existingApps?: number;
+    backendFailure?: Error;
+  } = {},
 ): Shell {
   const fakes = createPlatformFakes(options.stored);
   const navigation = new FakeNavigation(options.openScreens);
@@ -82,7 +93,9 @@ function buildShell(
 
 describe('AppRoot start-up', () => {
   it('removes the websocket flag, sets the menu entries and waits for the platform before touching it', () => {
-    const { root, fakes, backendApp } = buildShell({ stored: { [WEBSOCKET_FAILURE_FLAG]: 'true', role: 'member' } });
+    const { root, fakes, backendApp } = buildShell({
+      stored: { [WEBSOCKET_FAILURE_FLAG]: 'true', role: 'member' },
+    });
 
     expect(fakes.storage.calls).toEqual([{ kind: 'remove', key: WEBSOCKET_FAILURE_FLAG }]);
     expect(root.pages.map((entry) => [entry.title, entry.component])).toEqual([
@@ -105,13 +118,16 @@ describe('AppRoot start-up', () => {
     ['"normal"', 'normal', 'HomePage', true],
     ['"Admin" (another letter case)', 'Admin', 'LoginPage', true],
     ['an empty role', '', 'LoginPage', true],
-  ] as const)('with %s the first page is set as root and the menu follows', (_label, role, firstPage, menuEnabled) => {
-    const { root, navigation, menu } = buildShell({ stored: role === undefined ? {} : { role } });
+  ] as const)(
+    'with %s the first page is set as root and the menu follows',
+    (_label, role, firstPage, menuEnabled) => {
+      const { root, navigation, menu } = buildShell({ stored: role === undefined ? {} : { role } });
 
-    expect(root.rootPage).toBe(firstPage);
-    expect(navigation.calls).toEqual([{ kind: 'setRoot', name: firstPage, params: undefined }]);
-    expect(menu.enabled).toBe(menuEnabled);
-  });
+      expect(root.rootPage).toBe(firstPage);
+      expect(navigation.calls).toEqual([{ kind: 'setRoot', name: firstPage, params: undefined }]);
+      expect(menu.enabled).toBe(menuEnabled);
+    },
+  );
 
   it('opens a screen reached by its own address alone, in place of the home', () => {
     const { navigation } = buildShell({ stored: { role: 'member' }, address: '/trial-pass' });
@@ -169,7 +185,9 @@ describe('AppRoot side menu', () => {
       openScreens: ['MemberHomePage', 'NotificationPage', 'ProfilePage'],
     });
     const storageEmptyWhenPublished: boolean[] = [];
-    events.subscribe('isLoggedIn:false', () => storageEmptyWhenPublished.push(Object.keys(fakes.storage.entries()).length === 0));
+    events.subscribe('isLoggedIn:false', () =>
+      storageEmptyWhenPublished.push(Object.keys(fakes.storage.entries()).length === 0),
+    );
 
     await root.openPage(SIDE_MENU_ENTRIES[2]);
 
@@ -184,7 +202,10 @@ describe('AppRoot side menu', () => {
     ['Profile', 'ProfilePage'],
     ['Privacy & Policy', 'PrivacyPolicyPage'],
   ] as const)('"%s" replaces the whole stack with %s', async (title, page) => {
-    const { root, navigation, fakes } = buildShell({ stored: { role: 'normal' }, openScreens: ['HomePage', 'TrainersPage'] });
+    const { root, navigation, fakes } = buildShell({
+      stored: { role: 'normal' },
+      openScreens: ['HomePage', 'TrainersPage'],
+    });
     await root.openPage(SIDE_MENU_ENTRIES.find((entry) => entry.title === title)!);
     expect(navigation.stack()).toEqual([page]);
     expect(fakes.storage.get('role')).toBe('normal');
@@ -198,7 +219,9 @@ describe('AppRoot side menu', () => {
     const originalSetRoot = navigation.setRoot.bind(navigation);
     navigation.setRoot = (name) => (order.push(`setRoot ${name}`), originalSetRoot(name));
 
-    (root as unknown as { tapMenuEntry(entry: (typeof SIDE_MENU_ENTRIES)[number]): void }).tapMenuEntry(SIDE_MENU_ENTRIES[0]);
+    (
+      root as unknown as { tapMenuEntry(entry: (typeof SIDE_MENU_ENTRIES)[number]): void }
+    ).tapMenuEntry(SIDE_MENU_ENTRIES[0]);
     await Promise.resolve();
 
     expect(order).toEqual(['close', 'setRoot ProfilePage']);
@@ -218,7 +241,11 @@ describe('AppRoot network watch', () => {
     await Promise.resolve();
 
     const alert = dialogs.lastAlert()!;
-    expect([alert.title, alert.message, alert.buttons]).toEqual(['Alert!!!', 'Check your network!', ['Okay']]);
+    expect([alert.title, alert.message, alert.buttons]).toEqual([
+      'Alert!!!',
+      'Check your network!',
+      ['Okay'],
+    ]);
     alert.tap('Okay');
     expect(fakes.appExit.exitCount).toBe(1);
   });

@@ -43,7 +43,19 @@ export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, PageStack, RouterOutlet],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    PageStack,
+    RouterOutlet,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
@@ -96,15 +108,22 @@ export class AppRoot {
     // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.
     backendStartup.ready.catch((error: unknown) => {
       console.error('The backend could not start', error);
-      void dialogs.inform(BACKEND_FAILURE_TITLE, error instanceof Error ? error.message : String(error));
+      void dialogs.inform(
+        BACKEND_FAILURE_TITLE,
+        error instanceof Error ? error.message : String(error),
+      );
     });
   }
 
   hideSplashScreen(): void {
     setTimeout(() => {
-      this.splashScreen.hide().catch((error: unknown) => console.error('The splash screen could not be hidden', error));
+      this.splashScreen
+        .hide()
+        .catch((error: unknown) => console.error('The splash screen could not be hidden', error));
     }, SPLASH_DELAY_MS);
-    this.statusBar.styleDefault().catch((error: unknown) => console.error('The status bar could not be styled', error));
+    this.statusBar
+      .styleDefault()
+      .catch((error: unknown) => console.error('The status bar could not be styled', error));
   }
 
   /** Runs a side-menu entry. */
@@ -167,7 +186,9 @@ export class AppRoot {
     for (const alert of shown) {
       alert
         .then((handle) => handle.dismiss())
-        .catch((error: unknown) => console.error('The network alert could not be dismissed', error));
+        .catch((error: unknown) =>
+          console.error('The network alert could not be dismissed', error),
+        );
     }
   }
 }

@@ -51,16 +51,22 @@ describe('page registry', () => {
   it('holds the 33 screens in order, each with low priority and no default history', () => {
     expect(PAGE_REGISTRY.map((entry) => [entry.name, entry.segment])).toEqual(TABLE);
     expect(PAGE_REGISTRY.map((entry) => entry.name)).toEqual([...PAGE_NAMES]);
-    expect(PAGE_REGISTRY.every((entry) => entry.priority === 'low' && entry.defaultHistory.length === 0)).toBe(true);
+    expect(
+      PAGE_REGISTRY.every((entry) => entry.priority === 'low' && entry.defaultHistory.length === 0),
+    ).toBe(true);
     const names: string[] = PAGE_REGISTRY.map((entry) => entry.name);
     expect(names).not.toContain('ForgotPasswordModal');
     expect(names).not.toContain('AppRoot');
   });
 
   it('loads for each entry a module whose one page is the named class with the tag "page-" + address', async () => {
-    const pages = await Promise.all(PAGE_REGISTRY.map((entry) => entry.loadModule().then((module) => module.page)));
+    const pages = await Promise.all(
+      PAGE_REGISTRY.map((entry) => entry.loadModule().then((module) => module.page)),
+    );
     // The bundler may prefix decorated class names.
     expect(pages.map((page) => page.name.replace(/^_+/, ''))).toEqual(TABLE.map(([name]) => name));
-    expect(pages.map((page) => reflectComponentType(page)?.selector)).toEqual(TABLE.map(([, segment]) => `page-${segment}`));
+    expect(pages.map((page) => reflectComponentType(page)?.selector)).toEqual(
+      TABLE.map(([, segment]) => `page-${segment}`),
+    );
   });
 });

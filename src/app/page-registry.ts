@@ -24,43 +24,139 @@ export function segmentForPageName(name: string): string {
 }
 
 function entry(name: PageName, loadModule: () => Promise<PageModule>): PageRegistryEntry {
-  return { name, segment: segmentForPageName(name), priority: 'low', defaultHistory: [], loadModule };
+  return {
+    name,
+    segment: segmentForPageName(name),
+    priority: 'low',
+    defaultHistory: [],
+    loadModule,
+  };
 }
 
 export const PAGE_REGISTRY: readonly PageRegistryEntry[] = [
-  entry('AddGymPackagesPage', () => import('../pages/add-gym-packages/add-gym-packages.module').then((m) => m.AddGymPackagesPageModule)),
-  entry('AdminClassSchedulesPage', () => import('../pages/admin-class-schedules/admin-class-schedules.module').then((m) => m.AdminClassSchedulesPageModule)),
-  entry('AdminGymPackagesPage', () => import('../pages/admin-gym-packages/admin-gym-packages.module').then((m) => m.AdminGymPackagesPageModule)),
-  entry('AdminHomePage', () => import('../pages/admin-home/admin-home.module').then((m) => m.AdminHomePageModule)),
-  entry('AdminSendNotificationPage', () => import('../pages/admin-send-notification/admin-send-notification.module').then((m) => m.AdminSendNotificationPageModule)),
-  entry('AdminSuccessStoriesPage', () => import('../pages/admin-success-stories/admin-success-stories.module').then((m) => m.AdminSuccessStoriesPageModule)),
-  entry('AdminTipofthedayPage', () => import('../pages/admin-tipoftheday/admin-tipoftheday.module').then((m) => m.AdminTipofthedayPageModule)),
-  entry('AdminViewmemberPage', () => import('../pages/admin-viewmember/admin-viewmember.module').then((m) => m.AdminViewmemberPageModule)),
-  entry('AllUsersPage', () => import('../pages/all-users/all-users.module').then((m) => m.AllUsersPageModule)),
-  entry('CelebrityPage', () => import('../pages/celebrity/celebrity.module').then((m) => m.CelebrityPageModule)),
-  entry('GalleryPage', () => import('../pages/gallery/gallery.module').then((m) => m.GalleryPageModule)),
-  entry('GymFacilitiesPage', () => import('../pages/gym-facilities/gym-facilities.module').then((m) => m.GymFacilitiesPageModule)),
+  entry('AddGymPackagesPage', () =>
+    import('../pages/add-gym-packages/add-gym-packages.module').then(
+      (m) => m.AddGymPackagesPageModule,
+    ),
+  ),
+  entry('AdminClassSchedulesPage', () =>
+    import('../pages/admin-class-schedules/admin-class-schedules.module').then(
+      (m) => m.AdminClassSchedulesPageModule,
+    ),
+  ),
+  entry('AdminGymPackagesPage', () =>
+    import('../pages/admin-gym-packages/admin-gym-packages.module').then(
+      (m) => m.AdminGymPackagesPageModule,
+    ),
+  ),
+  entry('AdminHomePage', () =>
+    import('../pages/admin-home/admin-home.module').then((m) => m.AdminHomePageModule),
+  ),
+  entry('AdminSendNotificationPage', () =>
+    import('../pages/admin-send-notification/admin-send-notification.module').then(
+      (m) => m.AdminSendNotificationPageModule,
+    ),
+  ),
+  entry('AdminSuccessStoriesPage', () =>
+    import('../pages/admin-success-stories/admin-success-stories.module').then(
+      (m) => m.AdminSuccessStoriesPageModule,
+    ),
+  ),
+  entry('AdminTipofthedayPage', () =>
+    import('../pages/admin-tipoftheday/admin-tipoftheday.module').then(
+      (m) => m.AdminTipofthedayPageModule,
+    ),
+  ),
+  entry('AdminViewmemberPage', () =>
+    import('../pages/admin-viewmember/admin-viewmember.module').then(
+      (m) => m.AdminViewmemberPageModule,
+    ),
+  ),
+  entry('AllUsersPage', () =>
+    import('../pages/all-users/all-users.module').then((m) => m.AllUsersPageModule),
+  ),
+  entry('CelebrityPage', () =>
+    import('../pages/celebrity/celebrity.module').then((m) => m.CelebrityPageModule),
+  ),
+  entry('GalleryPage', () =>
+    import('../pages/gallery/gallery.module').then((m) => m.GalleryPageModule),
+  ),
+  entry('GymFacilitiesPage', () =>
+    import('../pages/gym-facilities/gym-facilities.module').then((m) => m.GymFacilitiesPageModule),
+  ),
   entry('HomePage', () => import('../pages/home/home.module').then((m) => m.HomePageModule)),
   entry('LoginPage', () => import('../pages/login/login.module').then((m) => m.LoginPageModule)),
-  entry('MemberHomePage', () => import('../pages/member-home/member-home.module').then((m) => m.MemberHomePageModule)),
-  entry('MyPrepMealPage', () => import('../pages/my-prep-meal/my-prep-meal.module').then((m) => m.MyPrepMealPageModule)),
-  entry('NotificationPage', () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule)),
-  entry('OnlineTrainingPage', () => import('../pages/online-training/online-training.module').then((m) => m.OnlineTrainingPageModule)),
-  entry('PrivacyPolicyPage', () => import('../pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule)),
-  entry('ProfilePage', () => import('../pages/profile/profile.module').then((m) => m.ProfilePageModule)),
-  entry('ProteinbarPage', () => import('../pages/proteinbar/proteinbar.module').then((m) => m.ProteinbarPageModule)),
-  entry('RegisterPage', () => import('../pages/register/register.module').then((m) => m.RegisterPageModule)),
-  entry('SuccessStoriesModalPage', () => import('../pages/success-stories-modal/success-stories-modal.module').then((m) => m.SuccessStoriesModalPageModule)),
-  entry('SuccessStoriesPage', () => import('../pages/success-stories/success-stories.module').then((m) => m.SuccessStoriesPageModule)),
-  entry('TrainerAddDietplanPage', () => import('../pages/trainer-add-dietplan/trainer-add-dietplan.module').then((m) => m.TrainerAddDietplanPageModule)),
-  entry('TrainerDietplanPage', () => import('../pages/trainer-dietplan/trainer-dietplan.module').then((m) => m.TrainerDietplanPageModule)),
-  entry('TrainerHomePage', () => import('../pages/trainer-home/trainer-home.module').then((m) => m.TrainerHomePageModule)),
-  entry('TrainerTipsPage', () => import('../pages/trainer-tips/trainer-tips.module').then((m) => m.TrainerTipsPageModule)),
-  entry('TrainerWorkoutplanPage', () => import('../pages/trainer-workoutplan/trainer-workoutplan.module').then((m) => m.TrainerWorkoutplanPageModule)),
-  entry('TrainersModalPage', () => import('../pages/trainers-modal/trainers-modal.module').then((m) => m.TrainersModalPageModule)),
-  entry('TrialPassPage', () => import('../pages/trial-pass/trial-pass.module').then((m) => m.TrialPassPageModule)),
-  entry('TrainersPage', () => import('../pages/trainers/trainers.module').then((m) => m.TrainersPageModule)),
-  entry('UpdateGymPackagesPage', () => import('../pages/update-gym-packages/update-gym-packages.module').then((m) => m.UpdateGymPackagesPageModule)),
+  entry('MemberHomePage', () =>
+    import('../pages/member-home/member-home.module').then((m) => m.MemberHomePageModule),
+  ),
+  entry('MyPrepMealPage', () =>
+    import('../pages/my-prep-meal/my-prep-meal.module').then((m) => m.MyPrepMealPageModule),
+  ),
+  entry('NotificationPage', () =>
+    import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
+  ),
+  entry('OnlineTrainingPage', () =>
+    import('../pages/online-training/online-training.module').then(
+      (m) => m.OnlineTrainingPageModule,
+    ),
+  ),
+  entry('PrivacyPolicyPage', () =>
+    import('../pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  ),
+  entry('ProfilePage', () =>
+    import('../pages/profile/profile.module').then((m) => m.ProfilePageModule),
+  ),
+  entry('ProteinbarPage', () =>
+    import('../pages/proteinbar/proteinbar.module').then((m) => m.ProteinbarPageModule),
+  ),
+  entry('RegisterPage', () =>
+    import('../pages/register/register.module').then((m) => m.RegisterPageModule),
+  ),
+  entry('SuccessStoriesModalPage', () =>
+    import('../pages/success-stories-modal/success-stories-modal.module').then(
+      (m) => m.SuccessStoriesModalPageModule,
+    ),
+  ),
+  entry('SuccessStoriesPage', () =>
+    import('../pages/success-stories/success-stories.module').then(
+      (m) => m.SuccessStoriesPageModule,
+    ),
+  ),
+  entry('TrainerAddDietplanPage', () =>
+    import('../pages/trainer-add-dietplan/trainer-add-dietplan.module').then(
+      (m) => m.TrainerAddDietplanPageModule,
+    ),
+  ),
+  entry('TrainerDietplanPage', () =>
+    import('../pages/trainer-dietplan/trainer-dietplan.module').then(
+      (m) => m.TrainerDietplanPageModule,
+    ),
+  ),
+  entry('TrainerHomePage', () =>
+    import('../pages/trainer-home/trainer-home.module').then((m) => m.TrainerHomePageModule),
+  ),
+  entry('TrainerTipsPage', () =>
+    import('../pages/trainer-tips/trainer-tips.module').then((m) => m.TrainerTipsPageModule),
+  ),
+  entry('TrainerWorkoutplanPage', () =>
+    import('../pages/trainer-workoutplan/trainer-workoutplan.module').then(
+      (m) => m.TrainerWorkoutplanPageModule,
+    ),
+  ),
+  entry('TrainersModalPage', () =>
+    import('../pages/trainers-modal/trainers-modal.module').then((m) => m.TrainersModalPageModule),
+  ),
+  entry('TrialPassPage', () =>
+    import('../pages/trial-pass/trial-pass.module').then((m) => m.TrialPassPageModule),
+  ),
+  entry('TrainersPage', () =>
+    import('../pages/trainers/trainers.module').then((m) => m.TrainersPageModule),
+  ),
+  entry('UpdateGymPackagesPage', () =>
+    import('../pages/update-gym-packages/update-gym-packages.module').then(
+      (m) => m.UpdateGymPackagesPageModule,
+    ),
+  ),
 ];
 
 /** The registry the navigation opens screens from (tests hand in a small one). */

@@ -46,7 +46,8 @@ export class PageStack {
 
   /** The phone's own back button goes one screen back (an open menu or overlay closes first). */
   protected goBackOnHardwareButton(event: Event): void {
-    const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+    const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>)
+      .detail;
     detail?.register(HARDWARE_BACK_PRIORITY, () => void this.navigation.pop());
   }
 }

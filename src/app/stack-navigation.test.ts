@@ -11,13 +11,20 @@ import { AppAddress, StackNavigation } from './stack-navigation';
 const built: Array<{ page: string; params: Record<string, unknown> }> = [];
 const destroyed: string[] = [];
 
-@Component({ selector: 'page-trainer-workoutplan', schemas: [CUSTOM_ELEMENTS_SCHEMA], template: '<ion-header><ion-back-button></ion-back-button></ion-header>' })
+@Component({
+  selector: 'page-trainer-workoutplan',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: '<ion-header><ion-back-button></ion-back-button></ion-header>',
+})
 class WorkoutPage implements OnDestroy {
   readonly member: unknown;
   constructor(navParams: NavParams) {
     // Read during construction, as the screens do.
     this.member = navParams.get('selectedMember');
-    built.push({ page: 'workout', params: { selectedMember: this.member, name: navParams.get('name') } });
+    built.push({
+      page: 'workout',
+      params: { selectedMember: this.member, name: navParams.get('name') },
+    });
   }
   ngOnDestroy(): void {
     destroyed.push('workout');
@@ -73,7 +80,10 @@ describe('StackNavigation', () => {
         { provide: AppAddress, useValue: address },
         {
           provide: PAGE_ENTRIES,
-          useValue: [testEntry('HomePage', HomeScreen), testEntry('TrainerWorkoutplanPage', WorkoutPage)],
+          useValue: [
+            testEntry('HomePage', HomeScreen),
+            testEntry('TrainerWorkoutplanPage', WorkoutPage),
+          ],
         },
       ],
     });
@@ -81,7 +91,10 @@ describe('StackNavigation', () => {
   });
 
   const names = () => navigation.openScreens().map((screen) => screen.name);
-  const tags = () => navigation.openScreens().map((screen) => (screen.page.location.nativeElement as HTMLElement).tagName.toLowerCase());
+  const tags = () =>
+    navigation
+      .openScreens()
+      .map((screen) => (screen.page.location.nativeElement as HTMLElement).tagName.toLowerCase());
 
   it('loads nothing before a screen is opened', () => {
     expect(loads).toEqual([]);
@@ -118,7 +131,9 @@ describe('StackNavigation', () => {
     const second = { name: 'Bo' } as UserRecord;
     await navigation.setRoot('HomePage', { name: 'details' });
     await navigation.push('TrainerWorkoutplanPage', { selectedMember: { key: 'a', value: first } });
-    await navigation.push('TrainerWorkoutplanPage', { selectedMember: { key: 'b', value: second } });
+    await navigation.push('TrainerWorkoutplanPage', {
+      selectedMember: { key: 'b', value: second },
+    });
 
     expect(loads).toEqual(['HomePage', 'TrainerWorkoutplanPage']);
     const pages = navigation.openScreens().map((screen) => screen.page.instance);
@@ -150,7 +165,8 @@ describe('StackNavigation', () => {
     const home = entries[0];
     entries[0] = {
       ...home,
-      loadModule: () => (failures-- > 0 ? Promise.reject(new Error('chunk lost')) : home.loadModule()),
+      loadModule: () =>
+        failures-- > 0 ? Promise.reject(new Error('chunk lost')) : home.loadModule(),
     };
 
     await navigation.setRoot('HomePage');
@@ -171,13 +187,20 @@ describe('StackNavigation', () => {
 
     const host = fixture.nativeElement as HTMLElement;
     const pages = Array.from(host.children);
-    expect(pages.map((page) => page.tagName.toLowerCase())).toEqual(['page-home', 'page-trainer-workoutplan']);
-    expect(pages.map((page) => page.className)).toEqual(['ion-page ion-page-hidden', 'ion-page can-go-back']);
+    expect(pages.map((page) => page.tagName.toLowerCase())).toEqual([
+      'page-home',
+      'page-trainer-workoutplan',
+    ]);
+    expect(pages.map((page) => page.className)).toEqual([
+      'ion-page ion-page-hidden',
+      'ion-page can-go-back',
+    ]);
 
-    host.querySelector('ion-back-button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    host
+      .querySelector('ion-back-button')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await fixture.whenStable();
     expect(names()).toEqual(['HomePage']);
     expect(Array.from(host.children).map((page) => page.className)).toEqual(['ion-page']);
   });
 });
-

@@ -160,7 +160,10 @@ export class StackNavigation extends Navigation {
       providers: [{ provide: NavParams, useValue: new StaticNavParams(params) }],
       parent: this.environment,
     });
-    const page = createComponent(component, { environmentInjector: this.environment, elementInjector });
+    const page = createComponent(component, {
+      environmentInjector: this.environment,
+      elementInjector,
+    });
     (page.location.nativeElement as HTMLElement).classList.add('ion-page');
     this.appRef.attachView(page.hostView);
     page.changeDetectorRef.detectChanges();

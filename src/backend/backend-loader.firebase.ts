@@ -4,7 +4,9 @@ import { appSettings } from '../app/settings';
 import type { BackendServices } from './backend-services';
 
 export function loadBackend(): Promise<BackendServices> {
-  return import('./firebase/firebase-backend').then((module) => module.createFirebaseBackend(appSettings.firebase));
+  return import('./firebase/firebase-backend').then((module) =>
+    module.createFirebaseBackend(appSettings.firebase),
+  );
 }
 
 export const loaderRoutes: Routes = [];

@@ -7,7 +7,9 @@ import type { BackendServices } from './backend-services';
 
 export function loadBackend(): Promise<BackendServices> {
   if (appSettings.backend === 'firebase') {
-    return import('./firebase/firebase-backend').then((module) => module.createFirebaseBackend(appSettings.firebase));
+    return import('./firebase/firebase-backend').then((module) =>
+      module.createFirebaseBackend(appSettings.firebase),
+    );
   }
   return import('./embedded/browser-backend').then((module) => module.createBrowserBackend());
 }
@@ -15,4 +17,10 @@ export function loadBackend(): Promise<BackendServices> {
 export const loaderRoutes: Routes =
   appSettings.backend === 'firebase'
     ? []
-    : [{ path: '__/auth/action', loadComponent: () => import('./embedded/mail-action.page').then((module) => module.MailActionPage) }];
+    : [
+        {
+          path: '__/auth/action',
+          loadComponent: () =>
+            import('./embedded/mail-action.page').then((module) => module.MailActionPage),
+        },
+      ];

@@ -45,7 +45,11 @@ export abstract class Database {
   abstract get<T = unknown>(path: string): Promise<DataSnapshot<T>>;
 
   /** One-time read of the children of a list whose `child` equals `value`, in key order. */
-  abstract findByChild(path: string, child: string, value: string | number | boolean): Promise<DataSnapshot>;
+  abstract findByChild(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+  ): Promise<DataSnapshot>;
 
   /**
    * One-time read of the last `count` children of a list in key order (for push keys: the newest).

@@ -36,8 +36,14 @@ describe('backend loaded on demand', () => {
     finishLoading();
     await Promise.all([pushed.written, removed]);
     expect((await newest).val()).toEqual({ [pushed.key]: { title: 'T', tip: 'x', name: 'N' } });
-    expect(backend.control.tree()).toEqual({ 'tips-tricks': { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } } });
-    expect(seen).toEqual([null, { [pushed.key]: { title: 'T', tip: 'x', name: 'N', added: 'a' } }, { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } }]);
+    expect(backend.control.tree()).toEqual({
+      'tips-tricks': { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } },
+    });
+    expect(seen).toEqual([
+      null,
+      { [pushed.key]: { title: 'T', tip: 'x', name: 'N', added: 'a' } },
+      { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } },
+    ]);
     expect(ended).toEqual([]);
 
     // Loaded: a write is echoed inside the call again.
@@ -49,7 +55,15 @@ describe('backend loaded on demand', () => {
     const { backend, load, finishLoading } = deferredBackend();
     const app = new DeferredBackendApp(load);
     const auth = new DeferredAuth(load);
-    const config = { apiKey: 'k', authDomain: 'd', databaseURL: 'u', projectId: 'p', storageBucket: 'b', messagingSenderId: 'm', appId: 'a' };
+    const config = {
+      apiKey: 'k',
+      authDomain: 'd',
+      databaseURL: 'u',
+      projectId: 'p',
+      storageBucket: 'b',
+      messagingSenderId: 'm',
+      appId: 'a',
+    };
     app.initializeApp(config);
     expect(app.appCount()).toBe(1);
     expect(auth.currentAccount()).toBeNull();

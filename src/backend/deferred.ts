@@ -6,7 +6,13 @@
 import { Auth, type AuthAccount } from './auth';
 import { BackendApp, type BackendConfig } from './backend-app';
 import type { BackendServices } from './backend-services';
-import { type DataSnapshot, Database, type DbValue, type PushedRecord, type Unsubscribe } from './database';
+import {
+  type DataSnapshot,
+  Database,
+  type DbValue,
+  type PushedRecord,
+  type Unsubscribe,
+} from './database';
 import { MailActions, type MailActionKind } from './mail-actions';
 import { nextPushId } from './push-id';
 import {
@@ -67,7 +73,11 @@ export class DeferredDatabase extends Database {
     return this.backend.then((services) => services.database.get<T>(path));
   }
 
-  findByChild(path: string, child: string, value: string | number | boolean): Promise<DataSnapshot> {
+  findByChild(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+  ): Promise<DataSnapshot> {
     pathSegments(path);
     pathSegments(child);
     return this.backend.then((services) => services.database.findByChild(path, child, value));
@@ -85,7 +95,12 @@ export class DeferredDatabase extends Database {
     const services = this.backend.services;
     if (services) return services.database.push(path, value);
     const key = nextPushId();
-    return { key, written: this.backend.then((loaded) => loaded.database.set(joinPath([...segments, key]), value)) };
+    return {
+      key,
+      written: this.backend.then((loaded) =>
+        loaded.database.set(joinPath([...segments, key]), value),
+      ),
+    };
   }
 
   update(path: string, fields: object): Promise<void> {
@@ -167,7 +182,8 @@ export class DeferredMailActions extends MailActions {
   }
 
   private actions(services: BackendServices): MailActions {
-    if (!services.mailActions) throw new Error('This backend sends real mails; its links do not lead to this app.');
+    if (!services.mailActions)
+      throw new Error('This backend sends real mails; its links do not lead to this app.');
     return services.mailActions;
   }
 

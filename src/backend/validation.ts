@@ -30,10 +30,14 @@ function keyProblem(key: string): string | null {
   if (key === '') return 'a key is empty';
   const forbidden = FORBIDDEN_KEY_CHARACTERS.exec(key);
   if (forbidden) {
-    const shown = forbidden[0] < ' ' || forbidden[0] === '\u007f' ? `U+${forbidden[0].charCodeAt(0).toString(16).padStart(4, '0')}` : `"${forbidden[0]}"`;
+    const shown =
+      forbidden[0] < ' ' || forbidden[0] === '\u007f'
+        ? `U+${forbidden[0].charCodeAt(0).toString(16).padStart(4, '0')}`
+        : `"${forbidden[0]}"`;
     return `the key "${key.replace(/[\u0000-\u001f\u007f]/g, '?')}" holds the forbidden character ${shown}`;
   }
-  if (key.length * 3 > MAX_KEY_BYTES && utf8Length(key) > MAX_KEY_BYTES) return `a key is longer than ${MAX_KEY_BYTES} bytes`;
+  if (key.length * 3 > MAX_KEY_BYTES && utf8Length(key) > MAX_KEY_BYTES)
+    return `a key is longer than ${MAX_KEY_BYTES} bytes`;
   return null;
 }
 
@@ -42,22 +46,29 @@ function keyProblem(key: string): string | null {
  * trailing "/", "//", an empty path) is refused, never dropped. The root is `[]`, only from "/".
  */
 export function pathSegments(path: string): string[] {
-  if (typeof path !== 'string') throw new DatabaseInputError(String(path), 'the path is not a text');
+  if (typeof path !== 'string')
+    throw new DatabaseInputError(String(path), 'the path is not a text');
   if (path === '/') return [];
   const body = path.startsWith('/') ? path.slice(1) : path;
   const segments = body.split('/');
   for (const segment of segments) {
     const problem = keyProblem(segment);
-    if (problem) throw new DatabaseInputError(path, segment === '' ? 'the path has an empty segment' : problem);
+    if (problem)
+      throw new DatabaseInputError(
+        path,
+        segment === '' ? 'the path has an empty segment' : problem,
+      );
   }
-  if (segments.length > MAX_DEPTH) throw new DatabaseInputError(path, `the path is deeper than ${MAX_DEPTH} levels`);
+  if (segments.length > MAX_DEPTH)
+    throw new DatabaseInputError(path, `the path is deeper than ${MAX_DEPTH} levels`);
   return segments;
 }
 
 /** Segments of a path that a write may target: never the root. */
 export function writablePathSegments(path: string): string[] {
   const segments = pathSegments(path);
-  if (segments.length === 0) throw new DatabaseInputError(path, 'the database root cannot be written');
+  if (segments.length === 0)
+    throw new DatabaseInputError(path, 'the database root cannot be written');
   return segments;
 }
 
@@ -78,7 +89,8 @@ function checkValue(path: string, where: string, value: unknown, depth: number):
     case 'boolean':
       return;
     case 'number':
-      if (!Number.isFinite(value)) throw new DatabaseInputError(path, `the value${at} is ${String(value)}`);
+      if (!Number.isFinite(value))
+        throw new DatabaseInputError(path, `the value${at} is ${String(value)}`);
       return;
     case 'undefined':
       throw new DatabaseInputError(path, `the value${at} is undefined`);
@@ -87,9 +99,12 @@ function checkValue(path: string, where: string, value: unknown, depth: number):
     default:
       throw new DatabaseInputError(path, `the value${at} is a ${typeof value}`);
   }
-  if (Array.isArray(value)) throw new DatabaseInputError(path, `the value${at} is an array; store a keyed record instead`);
-  if (!isPlainObject(value)) throw new DatabaseInputError(path, `the value${at} is not a plain record`);
-  if (depth > MAX_DEPTH) throw new DatabaseInputError(path, `the value is deeper than ${MAX_DEPTH} levels`);
+  if (Array.isArray(value))
+    throw new DatabaseInputError(path, `the value${at} is an array; store a keyed record instead`);
+  if (!isPlainObject(value))
+    throw new DatabaseInputError(path, `the value${at} is not a plain record`);
+  if (depth > MAX_DEPTH)
+    throw new DatabaseInputError(path, `the value is deeper than ${MAX_DEPTH} levels`);
   for (const [key, child] of Object.entries(value)) {
     const problem = keyProblem(key);
     if (problem) throw new DatabaseInputError(path, problem);
@@ -103,9 +118,17 @@ export function assertStorableValue(path: string, value: unknown): asserts value
 }
 
 /** An update names children by plain keys; each value must be storable, null deletes. */
-export function assertStorableUpdate(path: string, fields: unknown): asserts fields is Record<string, DbValue> {
+export function assertStorableUpdate(
+  path: string,
+  fields: unknown,
+): asserts fields is Record<string, DbValue> {
   const depth = writablePathSegments(path).length;
-  if (fields === null || typeof fields !== 'object' || Array.isArray(fields) || !isPlainObject(fields)) {
+  if (
+    fields === null ||
+    typeof fields !== 'object' ||
+    Array.isArray(fields) ||
+    !isPlainObject(fields)
+  ) {
     throw new DatabaseInputError(path, 'an update takes a record of named children');
   }
   for (const [key, child] of Object.entries(fields)) {
@@ -118,7 +141,10 @@ export function assertStorableUpdate(path: string, fields: unknown): asserts fie
 /** A query's limit: a whole number of at least 1, as the hosted database takes it. */
 export function assertQueryLimit(path: string, count: unknown): asserts count is number {
   if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) {
-    throw new DatabaseInputError(path, `the count ${String(count)} is not a whole number of at least 1`);
+    throw new DatabaseInputError(
+      path,
+      `the count ${String(count)} is not a whole number of at least 1`,
+    );
   }
 }
 

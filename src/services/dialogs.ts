@@ -36,7 +36,12 @@ export abstract class Dialogs {
   abstract confirmDelete(): Promise<boolean>;
 
   /** A yes/no question with the given texts: true for the confirming button. */
-  abstract confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean>;
+  abstract confirm(
+    title: string,
+    message: string,
+    cancelText: string,
+    confirmText: string,
+  ): Promise<boolean>;
 
   /** The phone's plain system alert (not an app overlay). */
   abstract systemAlert(text: string): void;

@@ -25,7 +25,11 @@ class FakeAlertController {
     let close!: () => void;
     const didDismiss = new Promise<void>((resolve) => (close = resolve));
     this.closers.push(close);
-    return { present: async () => undefined, dismiss: async () => (close(), true), onDidDismiss: () => didDismiss };
+    return {
+      present: async () => undefined,
+      dismiss: async () => (close(), true),
+      onDidDismiss: () => didDismiss,
+    };
   }
 
   tap(text: string, alertIndex = this.created.length - 1): void {
@@ -53,7 +57,13 @@ describe('IonicDialogs', () => {
     await dialogs.inform('Welcome', '<img src=x onerror=alert(1)>');
     await dialogs.inform('Welcome', markup`Hello <b>${'<Ayla>'}</b>`);
 
-    expect(controller.created.map((alert) => [alert.header, alert.message, alert.buttons.map((b) => b.text)])).toEqual([
+    expect(
+      controller.created.map((alert) => [
+        alert.header,
+        alert.message,
+        alert.buttons.map((b) => b.text),
+      ]),
+    ).toEqual([
       ['Welcome', '&lt;img src=x onerror=alert(1)&gt;', ['OK']],
       ['Welcome', 'Hello <b>&lt;Ayla&gt;</b>', ['OK']],
     ]);
@@ -77,7 +87,12 @@ describe('IonicDialogs', () => {
   });
 
   it('gives a handle whose closed settles when the alert goes', async () => {
-    const handle = await dialogs.alert({ title: 'Alert!!!', message: 'Check your network!', buttons: [{ text: 'Okay' }], backdropDismiss: false });
+    const handle = await dialogs.alert({
+      title: 'Alert!!!',
+      message: 'Check your network!',
+      buttons: [{ text: 'Okay' }],
+      backdropDismiss: false,
+    });
     expect(controller.created[0].backdropDismiss).toBe(false);
     let closed = false;
     void handle.closed.then(() => (closed = true));
@@ -105,16 +120,27 @@ describe('IonicToasts', () => {
         return { present: async () => undefined };
       },
     };
-    await new IonicToasts(controller as unknown as ToastController).show('New <b onclick=x>Notification</b>', 3000);
-    expect(created).toEqual([{ message: 'New &lt;b onclick=x&gt;Notification&lt;/b&gt;', duration: 3000 }]);
+    await new IonicToasts(controller as unknown as ToastController).show(
+      'New <b onclick=x>Notification</b>',
+      3000,
+    );
+    expect(created).toEqual([
+      { message: 'New &lt;b onclick=x&gt;Notification&lt;/b&gt;', duration: 3000 },
+    ]);
   });
 });
 
 describe('IonicModals', () => {
   it('hands the modal its props and a ModalRef that closes it with a result', async () => {
-    let options!: { component: unknown; componentProps: Record<string, unknown>; injector: Injector };
+    let options!: {
+      component: unknown;
+      componentProps: Record<string, unknown>;
+      injector: Injector;
+    };
     let dismissWith: (data: unknown) => void = () => undefined;
-    const didDismiss = new Promise<{ data?: unknown }>((resolve) => (dismissWith = (data) => resolve({ data })));
+    const didDismiss = new Promise<{ data?: unknown }>(
+      (resolve) => (dismissWith = (data) => resolve({ data })),
+    );
     const modalElement = {
       present: async () => undefined,
       dismiss: vi.fn(async (data?: unknown) => (dismissWith(data), true)),

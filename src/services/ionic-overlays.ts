@@ -33,7 +33,11 @@ export class IonicDialogs extends Dialogs {
       // Ionic renders the message as markup: plain strings arrive escaped.
       message: toHtml(options.message),
       backdropDismiss: options.backdropDismiss ?? true,
-      buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
+      buttons: options.buttons.map((button) => ({
+        text: button.text,
+        role: button.role,
+        handler: button.handler,
+      })),
     });
     const closed = alert.onDidDismiss().then(() => undefined);
     await alert.present();
@@ -53,7 +57,12 @@ export class IonicDialogs extends Dialogs {
     return this.confirm('Are You Sure ?', 'The operation cannot be undone', 'No', 'Yes');
   }
 
-  override async confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean> {
+  override async confirm(
+    title: string,
+    message: string,
+    cancelText: string,
+    confirmText: string,
+  ): Promise<boolean> {
     let confirmed = false;
     const handle = await this.alert({
       title,
@@ -102,7 +111,10 @@ export class IonicModals extends Modals {
     super();
   }
 
-  override async open<C, R = unknown>(component: Type<C>, props?: Partial<C>): Promise<ModalHandle<R>> {
+  override async open<C, R = unknown>(
+    component: Type<C>,
+    props?: Partial<C>,
+  ): Promise<ModalHandle<R>> {
     const modalRef = new IonicModalRef();
     const componentProps = { ...(props ?? {}) } as Record<string, unknown>;
     const modal = await this.modals.create({

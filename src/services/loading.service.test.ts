@@ -55,12 +55,16 @@ class FakeOverlayController implements LoadingOverlays {
   }
 
   onScreen(): FakeOverlay[] {
-    return this.created.filter((overlay) => overlay.state === 'shown' || overlay.state === 'presenting');
+    return this.created.filter(
+      (overlay) => overlay.state === 'shown' || overlay.state === 'presenting',
+    );
   }
 
   /** Overlays whose element is still in the page. */
   inPage(): FakeOverlay[] {
-    return this.created.filter((overlay) => overlay.state !== 'dismissed' && overlay.state !== 'removed');
+    return this.created.filter(
+      (overlay) => overlay.state !== 'dismissed' && overlay.state !== 'removed',
+    );
   }
 }
 

@@ -29,7 +29,11 @@ export function markup(strings: TemplateStringsArray, ...values: unknown[]): Mar
 }
 
 export function isMarkup(value: unknown): value is Markup {
-  return typeof value === 'object' && value !== null && typeof (value as { html?: unknown }).html === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { html?: unknown }).html === 'string'
+  );
 }
 
 /** The HTML to render for a message: plain text is escaped, markup passes as written. */

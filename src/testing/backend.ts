@@ -62,12 +62,14 @@ export function createTestBackend(options: { seed?: boolean } = {}): TestBackend
       const mode = parameters.get('mode');
       if (mode === 'verifyEmail') return auth.applyVerification(code);
       if (mode === 'resetPassword') {
-        if (linkOptions.newPassword === undefined) throw new Error('openLink: a reset link needs options.newPassword');
+        if (linkOptions.newPassword === undefined)
+          throw new Error('openLink: a reset link needs options.newPassword');
         return auth.confirmPasswordReset(code, linkOptions.newPassword);
       }
       throw new Error(`openLink: not a mail link of this backend: ${link}`);
     },
-    addAccount: (email, password, accountOptions) => auth.addAccount(email, password, accountOptions.verified),
+    addAccount: (email, password, accountOptions) =>
+      auth.addAccount(email, password, accountOptions.verified),
     tree: () => {
       const tree = database.tree();
       return tree !== null && typeof tree === 'object' ? tree : {};

@@ -8,10 +8,16 @@ describe('screen fakes', () => {
     await dialogs.alert({
       title: 'Hi',
       message: markup`Welcome <b>${'<Ayla & Bo>'}</b><br>again`,
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Go', handler: () => tapped++ }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Go', handler: () => tapped++ },
+      ],
     });
     const alert = dialogs.lastAlert()!;
-    expect([alert.message, alert.html]).toEqual(['Welcome <Ayla & Bo>\nagain', 'Welcome <b>&lt;Ayla &amp; Bo&gt;</b><br>again']);
+    expect([alert.message, alert.html]).toEqual([
+      'Welcome <Ayla & Bo>\nagain',
+      'Welcome <b>&lt;Ayla &amp; Bo&gt;</b><br>again',
+    ]);
     dialogs.tap('Go');
     expect(tapped).toBe(1);
     expect(dialogs.openAlerts()).toEqual([]);

@@ -146,9 +146,13 @@ class FakeAlert implements RecordedAlert, OverlayHandle {
     if (!this.open) {
       throw new Error(`The alert "${this.title}" is no longer open`);
     }
-    const button: AlertButton | undefined = this.options.buttons.find((candidate) => candidate.text === buttonText);
+    const button: AlertButton | undefined = this.options.buttons.find(
+      (candidate) => candidate.text === buttonText,
+    );
     if (!button) {
-      throw new Error(`The alert "${this.title}" has no button "${buttonText}" (it has: ${this.buttons.join(', ')})`);
+      throw new Error(
+        `The alert "${this.title}" has no button "${buttonText}" (it has: ${this.buttons.join(', ')})`,
+      );
     }
     button.handler?.();
     this.close();
@@ -208,7 +212,12 @@ export class FakeDialogs extends Dialogs {
     return this.answer;
   }
 
-  override async confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean> {
+  override async confirm(
+    title: string,
+    message: string,
+    cancelText: string,
+    confirmText: string,
+  ): Promise<boolean> {
     this.confirmations.push({ kind: 'confirm', title, message, cancelText, confirmText });
     return this.answer;
   }
@@ -296,7 +305,10 @@ class FakeModal<R> implements RecordedModal<R> {
 export class FakeModals extends Modals {
   readonly opened: RecordedModal[] = [];
 
-  override async open<C, R = unknown>(component: Type<C>, props?: Partial<C>): Promise<ModalHandle<R>> {
+  override async open<C, R = unknown>(
+    component: Type<C>,
+    props?: Partial<C>,
+  ): Promise<ModalHandle<R>> {
     const modal = new FakeModal<R>(component, { ...(props ?? {}) } as Record<string, unknown>);
     this.opened.push(modal as RecordedModal);
     return modal;

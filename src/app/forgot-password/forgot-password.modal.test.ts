@@ -22,8 +22,12 @@ describe('ForgotPasswordModal', () => {
     dialog.resetForm.setValue({ email2: 'ann@korva.test' });
     expect(dialog.formValid()).toBe(true);
     await dialog.resetPassword(dialog.resetForm);
-    expect(backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([['resetPassword', 'ann@korva.test']]);
-    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([['Sent Successfully', 'Check Your Mail']]);
+    expect(backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([
+      ['resetPassword', 'ann@korva.test'],
+    ]);
+    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Sent Successfully', 'Check Your Mail'],
+    ]);
     expect(modal.isClosed).toBe(true);
   });
 

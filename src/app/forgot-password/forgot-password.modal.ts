@@ -62,7 +62,9 @@ export class ForgotPasswordModal implements OnDestroy {
   ) {
     addIcons({ close });
     this.isIos = platform.is('ios');
-    this.statusWatch = this.resetForm.statusChanges.subscribe(() => this.formValid.set(this.resetForm.valid));
+    this.statusWatch = this.resetForm.statusChanges.subscribe(() =>
+      this.formValid.set(this.resetForm.valid),
+    );
   }
 
   ngOnDestroy(): void {

@@ -37,6 +37,8 @@ describe('PageFooter', () => {
   it('the right button opens the gym details as the new root', async () => {
     const { component, navigation } = footer('member', 'person');
     await component.goToAboutPage();
-    expect(navigation.calls).toEqual([{ kind: 'setRoot', name: 'GymFacilitiesPage', params: { name: 'details' } }]);
+    expect(navigation.calls).toEqual([
+      { kind: 'setRoot', name: 'GymFacilitiesPage', params: { name: 'details' } },
+    ]);
   });
 });

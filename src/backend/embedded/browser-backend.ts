@@ -12,7 +12,11 @@ declare global {
 }
 
 export function createBrowserBackend(): BackendServices {
-  const backend = createEmbeddedBackend({ store: new IndexedDbStore(), seed: true, logMails: true });
+  const backend = createEmbeddedBackend({
+    store: new IndexedDbStore(),
+    seed: true,
+    logMails: true,
+  });
   const { auth } = backend;
   globalThis.korvaEmbeddedOutbox = () => auth.outbox();
   const mailActions: MailActions = {
@@ -20,6 +24,8 @@ export function createBrowserBackend(): BackendServices {
     verifyEmail: (code) => auth.applyVerification(code),
     resetPassword: (code, newPassword) => auth.confirmPasswordReset(code, newPassword),
   };
-  backend.ready.catch((error: unknown) => console.error(error instanceof Error ? error.message : error));
+  backend.ready.catch((error: unknown) =>
+    console.error(error instanceof Error ? error.message : error),
+  );
   return { database: backend.database, auth, app: backend.app, mailActions, ready: backend.ready };
 }

@@ -18,9 +18,12 @@ describeAuthContract('embedded backend', () => {
         .outbox()
         .filter((mail) => mail.to === email)
         .map((mail) => ({ kind: mail.kind, code: codeOf(mail.link) })),
-    verify: (code) => control.openLink(`http://localhost/__/auth/action?mode=verifyEmail&oobCode=${code}`),
+    verify: (code) =>
+      control.openLink(`http://localhost/__/auth/action?mode=verifyEmail&oobCode=${code}`),
     resetPassword: (code, newPassword) =>
-      control.openLink(`http://localhost/__/auth/action?mode=resetPassword&oobCode=${code}`, { newPassword }),
+      control.openLink(`http://localhost/__/auth/action?mode=resetPassword&oobCode=${code}`, {
+        newPassword,
+      }),
   };
 });
 
@@ -28,7 +31,10 @@ describe('embedded authentication', () => {
   it('answers a failed sign-in with invalid-credential, whether the address or the password is wrong', async () => {
     const { auth, control } = createTestBackend();
     control.addAccount('someone@korva.example', 'secret1', { verified: true });
-    for (const [email, password] of [['someone@korva.example', 'wrong!'], ['nobody@korva.example', 'secret1']]) {
+    for (const [email, password] of [
+      ['someone@korva.example', 'wrong!'],
+      ['nobody@korva.example', 'secret1'],
+    ]) {
       await expect(auth.signIn(email, password)).rejects.toEqual(
         new AuthError('auth/invalid-credential', 'Firebase: Error (auth/invalid-credential).'),
       );
@@ -43,7 +49,11 @@ describe('embedded authentication', () => {
       saveMail: async () => undefined,
       saveSession: async () => undefined,
     };
-    const auth = new EmbeddedAuth(new Network(), { passwordIterations: 1000, actionUrl: () => 'http://x/a', logMails: false }, store);
+    const auth = new EmbeddedAuth(
+      new Network(),
+      { passwordIterations: 1000, actionUrl: () => 'http://x/a', logMails: false },
+      store,
+    );
     await auth.createAccount('a@korva.example', 'same-password');
     await auth.createAccount('b@korva.example', 'same-password');
     expect(JSON.stringify(saved)).not.toContain('same-password');
@@ -63,7 +73,9 @@ describe('embedded authentication', () => {
     await auth.sendVerificationMail();
     const [mail] = auth.outbox();
     expect(mail.kind).toBe('verifyEmail');
-    expect(mail.link).toMatch(/^http:\/\/localhost:4200\/__\/auth\/action\?mode=verifyEmail&oobCode=\w{40}&lang=en$/);
+    expect(mail.link).toMatch(
+      /^http:\/\/localhost:4200\/__\/auth\/action\?mode=verifyEmail&oobCode=\w{40}&lang=en$/,
+    );
     expect(info).toHaveBeenCalledWith(expect.stringContaining(mail.link));
     info.mockRestore();
   });
@@ -79,16 +91,22 @@ describe('embedded authentication', () => {
     await auth.createAccount('old@korva.example', 'secret1');
     await auth.sendPasswordResetMail('old@korva.example');
     const code = codeOf(auth.outbox()[0].link);
-    await expect(auth.applyVerification(code)).rejects.toMatchObject({ code: 'auth/invalid-action-code' });
+    await expect(auth.applyVerification(code)).rejects.toMatchObject({
+      code: 'auth/invalid-action-code',
+    });
     now += 3600 * 1000 + 1;
-    await expect(auth.confirmPasswordReset(code, 'new-secret')).rejects.toMatchObject({ code: 'auth/expired-action-code' });
+    await expect(auth.confirmPasswordReset(code, 'new-secret')).rejects.toMatchObject({
+      code: 'auth/expired-action-code',
+    });
   });
 
   it('gives the uid of an account added directly at once, and signs it in once hashed', async () => {
     const { auth, control } = createTestBackend();
     const uid = control.addAccount('direct@korva.example', 'secret1', { verified: true });
     expect(uid).toMatch(/^\w{28}$/);
-    expect(() => control.addAccount('DIRECT@korva.example', 'x', { verified: false })).toThrow(AuthError);
+    expect(() => control.addAccount('DIRECT@korva.example', 'x', { verified: false })).toThrow(
+      AuthError,
+    );
     expect(await auth.signIn('direct@korva.example', 'secret1')).toEqual({
       uid,
       email: 'direct@korva.example',

@@ -124,7 +124,8 @@ export class EmbeddedAuth extends Auth {
       this.checkEmail(email);
       if (password === '') throw authError('auth/missing-password');
       const account = this.byEmail(email);
-      if (!account || !(await passwordMatches(password, account.password))) throw authError('auth/invalid-credential');
+      if (!account || !(await passwordMatches(password, account.password)))
+        throw authError('auth/invalid-credential');
       return this.signInAs(account);
     });
   }
@@ -217,7 +218,10 @@ export class EmbeddedAuth extends Auth {
       const account = this.accounts.get(mail.uid);
       if (!account) throw authError('auth/user-not-found');
       await this.useMail(mail);
-      await this.saveAccount({ ...account, password: await hashPassword(newPassword, this.options.passwordIterations) });
+      await this.saveAccount({
+        ...account,
+        password: await hashPassword(newPassword, this.options.passwordIterations),
+      });
     });
   }
 
@@ -227,7 +231,8 @@ export class EmbeddedAuth extends Auth {
    */
   addAccount(email: string, password: string, verified: boolean): string {
     const canonical = canonicalEmail(email);
-    if (this.byEmail(canonical) || this.reservedEmails.has(canonical)) throw authError('auth/email-already-in-use');
+    if (this.byEmail(canonical) || this.reservedEmails.has(canonical))
+      throw authError('auth/email-already-in-use');
     const uid = this.newUid();
     this.reservedEmails.add(canonical);
     this.waitFor(
@@ -265,7 +270,8 @@ export class EmbeddedAuth extends Auth {
   }
 
   private checkEmail(email: string): void {
-    if (typeof email !== 'string' || !EMAIL_FORM.test(email.trim())) throw authError('auth/invalid-email');
+    if (typeof email !== 'string' || !EMAIL_FORM.test(email.trim()))
+      throw authError('auth/invalid-email');
   }
 
   private byEmail(email: string): StoredAccount | undefined {
@@ -324,18 +330,28 @@ export class EmbeddedAuth extends Auth {
   private async sendMail(kind: MailKind, account: StoredAccount): Promise<void> {
     const code = randomText(40);
     const link = `${this.options.actionUrl()}?mode=${kind}&oobCode=${code}&lang=en`;
-    const mail: StoredMail = { kind, to: account.email, link, code, uid: account.uid, sent: this.now(), used: false };
+    const mail: StoredMail = {
+      kind,
+      to: account.email,
+      link,
+      code,
+      uid: account.uid,
+      sent: this.now(),
+      used: false,
+    };
     this.mails.push(mail);
     await this.store.saveMail(mail);
     if (this.options.logMails) {
-      const purpose = kind === 'verifyEmail' ? 'verify the e-mail address' : 'reset the password of';
+      const purpose =
+        kind === 'verifyEmail' ? 'verify the e-mail address' : 'reset the password of';
       console.info(`[embedded auth] To ${purpose} ${account.email}, follow this link: ${link}`);
     }
   }
 
   private usableMail(code: string, kind?: MailKind): StoredMail {
     const mail = this.mails.find((each) => each.code === code);
-    if (!mail || mail.used || (kind && mail.kind !== kind)) throw authError('auth/invalid-action-code');
+    if (!mail || mail.used || (kind && mail.kind !== kind))
+      throw authError('auth/invalid-action-code');
     const lifetime = mail.kind === 'verifyEmail' ? VERIFY_LINK_LIFETIME_MS : RESET_LINK_LIFETIME_MS;
     if (this.now() - mail.sent > lifetime) throw authError('auth/expired-action-code');
     return mail;

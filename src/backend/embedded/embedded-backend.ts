@@ -23,9 +23,13 @@ export class EmbeddedBackendApp extends BackendApp {
       this.apps.push({ ...config });
       return;
     }
-    const same = (Object.keys(config) as Array<keyof BackendConfig>).every((name) => existing[name] === config[name]);
+    const same = (Object.keys(config) as Array<keyof BackendConfig>).every(
+      (name) => existing[name] === config[name],
+    );
     if (!same) {
-      throw new Error("Firebase: Firebase App named '[DEFAULT]' already exists with different options or config (app/duplicate-app).");
+      throw new Error(
+        "Firebase: Firebase App named '[DEFAULT]' already exists with different options or config (app/duplicate-app).",
+      );
     }
   }
 }
@@ -60,8 +64,13 @@ function defaultActionUrl(): string {
 }
 
 /** Writes the seed into the services; returns the top-level places it filled. */
-function seed(database: EmbeddedDatabase, auth: EmbeddedAuth): { tree: MaybeNode; places: string[][] } {
-  const uids = DEMO_ACCOUNTS.map((account) => auth.addAccount(account.email, account.password, true));
+function seed(
+  database: EmbeddedDatabase,
+  auth: EmbeddedAuth,
+): { tree: MaybeNode; places: string[][] } {
+  const uids = DEMO_ACCOUNTS.map((account) =>
+    auth.addAccount(account.email, account.password, true),
+  );
   const tree = fromValue(buildSeedTree(uids, nextPushId));
   database.load(tree);
   return { tree, places: isBranch(tree) ? tree.order.map((key) => [key]) : [] };

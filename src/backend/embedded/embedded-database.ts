@@ -3,7 +3,13 @@
 // over it). Writes change the local view and reach subscribers inside the call; a refused write is
 // taken out of the local view again when its answer comes, and subscribers see the data as it was.
 
-import type { DataSnapshot, Database as DatabasePort, DbValue, PushedRecord, Unsubscribe } from '../database';
+import type {
+  DataSnapshot,
+  Database as DatabasePort,
+  DbValue,
+  PushedRecord,
+  Unsubscribe,
+} from '../database';
 import { Database } from '../database';
 import { nextPushId, type PushIdGenerator } from '../push-id';
 import {
@@ -15,7 +21,15 @@ import {
   writablePathSegments,
 } from '../validation';
 import { type Network, reportLater } from './network';
-import { fromValue, isBranch, lastChildrenOf, type MaybeNode, nodeAt, toValue, withNodeAt } from './tree';
+import {
+  fromValue,
+  isBranch,
+  lastChildrenOf,
+  type MaybeNode,
+  nodeAt,
+  toValue,
+  withNodeAt,
+} from './tree';
 
 /** Keeps the confirmed tree; `touched` names the places a confirmed write changed. */
 export interface TreeStore {
@@ -41,7 +55,9 @@ class EmbeddedSnapshot<T> implements DataSnapshot<T> {
   children(): DataSnapshot[] {
     const node = this.node;
     if (!isBranch(node)) return [];
-    return node.order.map((key) => new EmbeddedSnapshot<unknown>(key, node.children.get(key) ?? null));
+    return node.order.map(
+      (key) => new EmbeddedSnapshot<unknown>(key, node.children.get(key) ?? null),
+    );
   }
 
   child(relativePath: string): DataSnapshot {
@@ -151,7 +167,11 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     return this.answerRead(segments, (node) => snapshotOf<T>(segments, node));
   }
 
-  findByChild(path: string, child: string, value: string | number | boolean): Promise<DataSnapshot> {
+  findByChild(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+  ): Promise<DataSnapshot> {
     const segments = pathSegments(path);
     const childSegments = pathSegments(child);
     return this.answerRead(segments, (list) => {
@@ -184,7 +204,10 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   update(path: string, fields: object): Promise<void> {
     const segments = writablePathSegments(path);
     assertStorableUpdate(path, fields);
-    const changes = Object.entries(fields).map(([key, value]) => ({ place: [...segments, key], node: fromValue(value) }));
+    const changes = Object.entries(fields).map(([key, value]) => ({
+      place: [...segments, key],
+      node: fromValue(value),
+    }));
     if (changes.length === 0) return this.write([], (tree) => tree);
     return this.write(
       changes.map((change) => change.place),
@@ -211,7 +234,9 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     this.readRefusals.push({ segments, message });
     for (const subscription of this.subscriptions) {
       if (overlaps(subscription.segments, segments)) {
-        this.network.send(() => this.answerSubscription(subscription, () => this.subscriptions.delete(subscription)));
+        this.network.send(() =>
+          this.answerSubscription(subscription, () => this.subscriptions.delete(subscription)),
+        );
       }
     }
   }
@@ -239,7 +264,9 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
 
   private writeRefusal(places: ReadonlyArray<readonly string[]>): Error | null {
     if (this.startupFailure) return this.startupFailure;
-    const refusal = this.writeRefusals.find((each) => places.some((place) => overlaps(each.segments, place)));
+    const refusal = this.writeRefusals.find((each) =>
+      places.some((place) => overlaps(each.segments, place)),
+    );
     if (!refusal) return null;
     const error = new Error(refusal.message ?? 'PERMISSION_DENIED: Permission denied');
     (error as Error & { code?: string }).code = 'PERMISSION_DENIED';
@@ -286,7 +313,10 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     }
   }
 
-  private write(places: ReadonlyArray<readonly string[]>, apply: (tree: MaybeNode) => MaybeNode): Promise<void> {
+  private write(
+    places: ReadonlyArray<readonly string[]>,
+    apply: (tree: MaybeNode) => MaybeNode,
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const write: PendingWrite = { places, apply, resolve, reject };
       this.pending.push(write);

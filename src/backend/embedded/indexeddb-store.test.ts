@@ -8,7 +8,11 @@ import { DEMO_ACCOUNTS } from './seed';
 import { fromValue } from './tree';
 
 function start(factory: IDBFactory, name = 'test-store') {
-  return createEmbeddedBackend({ store: new IndexedDbStore(name, factory), seed: true, passwordIterations: 1000 });
+  return createEmbeddedBackend({
+    store: new IndexedDbStore(name, factory),
+    seed: true,
+    passwordIterations: 1000,
+  });
 }
 
 function openRaw(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
@@ -22,7 +26,9 @@ function openRaw(factory: IDBFactory, name: string, version?: number): Promise<I
 
 /** The error names of the rejected answers; 'answered' for any that were not refused. */
 function failures(answers: ReadonlyArray<PromiseSettledResult<unknown>>): string[] {
-  return answers.map((answer) => (answer.status === 'rejected' ? (answer.reason as Error).name : 'answered'));
+  return answers.map((answer) =>
+    answer.status === 'rejected' ? (answer.reason as Error).name : 'answered',
+  );
 }
 
 async function rawEntries(factory: IDBFactory, name: string): Promise<unknown[]> {
@@ -52,14 +58,21 @@ describe('embedded backend kept in IndexedDB', () => {
     await second.ready;
     expect(second.auth.currentAccount()?.email).toBe(member.email);
     const tree = second.database.tree() as Record<string, Record<string, unknown>>;
-    expect(tree['trial-pass']).toEqual({ [pushed.key]: { uid: 'u', name: 'N', markDone: 'notdone' } });
+    expect(tree['trial-pass']).toEqual({
+      [pushed.key]: { uid: 'u', name: 'N', markDone: 'notdone' },
+    });
     expect(tree['about']['web']).toBe('https://korva.example/new');
     expect(tree['protein-bar']).toBeUndefined();
     expect(Object.keys(tree['users'])).toHaveLength(DEMO_ACCOUNTS.length);
 
     const [mail] = second.auth.outbox();
-    await second.auth.confirmPasswordReset(new URL(mail.link).searchParams.get('oobCode')!, 'changed-secret');
-    await expect(start(factory).auth.signIn(member.email, 'changed-secret')).resolves.toMatchObject({ email: member.email });
+    await second.auth.confirmPasswordReset(
+      new URL(mail.link).searchParams.get('oobCode')!,
+      'changed-secret',
+    );
+    await expect(start(factory).auth.signIn(member.email, 'changed-secret')).resolves.toMatchObject(
+      { email: member.email },
+    );
   });
 
   it('answers subscriptions made before the store was read once it has been read', async () => {
@@ -89,8 +102,12 @@ describe('embedded backend kept in IndexedDB', () => {
 
     const backend = start(factory, 'newer');
     await expect(backend.ready).rejects.toThrow(EmbeddedStoreError);
-    await expect(backend.ready).rejects.toThrow(/cannot be read: it was written by a newer version of the app\. It was left as it is/);
-    await expect(backend.auth.signIn('x@korva.example', 'secret1')).rejects.toThrow(EmbeddedStoreError);
+    await expect(backend.ready).rejects.toThrow(
+      /cannot be read: it was written by a newer version of the app\. It was left as it is/,
+    );
+    await expect(backend.auth.signIn('x@korva.example', 'secret1')).rejects.toThrow(
+      EmbeddedStoreError,
+    );
     expect(await rawEntries(factory, 'newer')).toEqual([{ keep: 'me' }]);
   });
 
@@ -102,7 +119,11 @@ describe('embedded backend kept in IndexedDB', () => {
     const values: unknown[] = [];
     const subscriptionErrors: Error[] = [];
     const watch = (path: string) =>
-      database.onValue(path, (snapshot) => values.push(snapshot.val()), (error) => subscriptionErrors.push(error));
+      database.onValue(
+        path,
+        (snapshot) => values.push(snapshot.val()),
+        (error) => subscriptionErrors.push(error),
+      );
     // Settled at once, so no refusal stays unhandled while the test waits for another.
     const early = Promise.allSettled([
       database.get('/about'),
@@ -127,8 +148,12 @@ describe('embedded backend kept in IndexedDB', () => {
       database.remove('/gallery'),
     ]);
     expect(failures(await late)).toEqual(Array(6).fill('EmbeddedStoreError'));
-    expect(subscriptionErrors.map((error) => error.name)).toEqual(Array(3).fill('EmbeddedStoreError'));
-    expect(subscriptionErrors[2].message).toMatch(/cannot be read: it was written by a newer version/);
+    expect(subscriptionErrors.map((error) => error.name)).toEqual(
+      Array(3).fill('EmbeddedStoreError'),
+    );
+    expect(subscriptionErrors[2].message).toMatch(
+      /cannot be read: it was written by a newer version/,
+    );
     expect(values).toEqual([]);
     expect(database.tree()).toBeNull();
     expect(await rawEntries(factory, 'unreadable')).toEqual([{ keep: 'me' }]);
@@ -148,7 +173,9 @@ describe('embedded backend kept in IndexedDB', () => {
 
     const store = new IndexedDbStore('later-format', factory);
     await expect(store.open()).rejects.toThrow(/it is in format 2, which this version cannot read/);
-    await expect(store.save(fromValue({ about: { web: 'x' } }), [['about']])).rejects.toThrow(EmbeddedStoreError);
+    await expect(store.save(fromValue({ about: { web: 'x' } }), [['about']])).rejects.toThrow(
+      EmbeddedStoreError,
+    );
     expect(await rawEntries(factory, 'later-format')).toEqual(before);
   });
 
@@ -166,7 +193,9 @@ describe('embedded backend kept in IndexedDB', () => {
 
     const backend = start(factory, 'damaged');
     await expect(backend.ready).rejects.toThrow(/the record at \/gallery\/p1 is damaged/);
-    await expect(backend.database.set('/gallery/p2', { title: 'T', date: 'd' })).rejects.toThrow(EmbeddedStoreError);
+    await expect(backend.database.set('/gallery/p2', { title: 'T', date: 'd' })).rejects.toThrow(
+      EmbeddedStoreError,
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await rawEntries(factory, 'damaged')).toEqual(before);
   });

@@ -66,7 +66,9 @@ export class IndexedDbStore implements EmbeddedStore {
         if (child === undefined) {
           data.delete(IDBKeyRange.bound([top, ''], [top, []]));
           const node = nodeAt(tree, [top]);
-          if (isBranch(node)) for (const key of node.order) data.put(toValue(node.children.get(key) ?? null), [top, key]);
+          if (isBranch(node))
+            for (const key of node.order)
+              data.put(toValue(node.children.get(key) ?? null), [top, key]);
           else if (node !== null) data.put(node, [top, '']);
         } else {
           data.delete([top, '']);
@@ -94,7 +96,9 @@ export class IndexedDbStore implements EmbeddedStore {
 
   saveSession(uid: string | null): Promise<void> {
     return this.inTurn((database) =>
-      this.one(database, META, (store) => (uid === null ? store.delete('session') : store.put(uid, 'session'))),
+      this.one(database, META, (store) =>
+        uid === null ? store.delete('session') : store.put(uid, 'session'),
+      ),
     );
   }
 
@@ -121,15 +125,23 @@ export class IndexedDbStore implements EmbeddedStore {
       if (keys.length === 0 && accounts.length === 0) return null;
       throw this.unreadable('it holds data without a format mark');
     }
-    if (format !== FORMAT) throw this.unreadable(`it is in format ${String(format)}, which this version cannot read`);
+    if (format !== FORMAT)
+      throw this.unreadable(`it is in format ${String(format)}, which this version cannot read`);
 
-    return { tree: this.treeOf(keys, values), auth: { accounts, mails, sessionUid: typeof session === 'string' ? session : null } };
+    return {
+      tree: this.treeOf(keys, values),
+      auth: { accounts, mails, sessionUid: typeof session === 'string' ? session : null },
+    };
   }
 
   private openDatabase(): Promise<IDBDatabase> {
     const factory = this.factory;
     if (!factory) {
-      return Promise.reject(new EmbeddedStoreError('This browser offers no IndexedDB, so the embedded backend cannot keep its data.'));
+      return Promise.reject(
+        new EmbeddedStoreError(
+          'This browser offers no IndexedDB, so the embedded backend cannot keep its data.',
+        ),
+      );
     }
     return new Promise((resolve, reject) => {
       let opening: IDBOpenDBRequest;
@@ -178,7 +190,12 @@ export class IndexedDbStore implements EmbeddedStore {
   private treeOf(keys: IDBValidKey[], values: unknown[]): MaybeNode {
     const tree: Record<string, DbValue> = {};
     keys.forEach((key, index) => {
-      if (!Array.isArray(key) || key.length !== 2 || typeof key[0] !== 'string' || typeof key[1] !== 'string') {
+      if (
+        !Array.isArray(key) ||
+        key.length !== 2 ||
+        typeof key[0] !== 'string' ||
+        typeof key[1] !== 'string'
+      ) {
         throw this.unreadable(`it holds a record under the unknown key ${JSON.stringify(key)}`);
       }
       const [top, child] = key as DataKey;
@@ -186,7 +203,8 @@ export class IndexedDbStore implements EmbeddedStore {
       try {
         assertStorableValue(path, values[index]);
       } catch (error) {
-        if (error instanceof DatabaseInputError) throw this.unreadable(`the record at ${path} is damaged (${error.message})`, error);
+        if (error instanceof DatabaseInputError)
+          throw this.unreadable(`the record at ${path} is damaged (${error.message})`, error);
         throw error;
       }
       if (child === '') tree[top] = values[index];
@@ -202,13 +220,18 @@ export class IndexedDbStore implements EmbeddedStore {
   /** Saves run one after another, in the order asked, so a later save never lands before an earlier one. */
   private inTurn(work: (database: IDBDatabase) => Promise<void>): Promise<void> {
     const database = this.database;
-    if (!database) return Promise.reject(new EmbeddedStoreError('The embedded database is not open.'));
+    if (!database)
+      return Promise.reject(new EmbeddedStoreError('The embedded database is not open.'));
     const next = this.saving.then(() => work(database));
     this.saving = next.catch(() => undefined);
     return next;
   }
 
-  private one(database: IDBDatabase, storeName: string, change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+  private one(
+    database: IDBDatabase,
+    storeName: string,
+    change: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<void> {
     const transaction = database.transaction(storeName, 'readwrite');
     change(transaction.objectStore(storeName));
     return completion(transaction);

@@ -13,14 +13,20 @@ async function openLink(link: string, backend: ReturnType<typeof createEmbeddedB
     verifyEmail: (code) => backend.auth.applyVerification(code),
     resetPassword: (code, newPassword) => backend.auth.confirmPasswordReset(code, newPassword),
   };
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: MailActions, useValue: actions }] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), { provide: MailActions, useValue: actions }],
+  });
   const fixture = TestBed.createComponent(MailActionPage);
   await fixture.whenStable();
   return fixture;
 }
 
 function newBackend() {
-  return createEmbeddedBackend({ seed: false, passwordIterations: 1000, actionUrl: () => `${location.origin}/__/auth/action` });
+  return createEmbeddedBackend({
+    seed: false,
+    passwordIterations: 1000,
+    actionUrl: () => `${location.origin}/__/auth/action`,
+  });
 }
 
 describe('mail link screen', () => {
@@ -37,7 +43,9 @@ describe('mail link screen', () => {
     TestBed.resetTestingModule();
     const again = await openLink(link, backend);
     expect(again.nativeElement.textContent).toContain('This link cannot be used');
-    expect(again.nativeElement.textContent).toContain('Firebase: Error (auth/invalid-action-code).');
+    expect(again.nativeElement.textContent).toContain(
+      'Firebase: Error (auth/invalid-action-code).',
+    );
   });
 
   it('sets a new password through a reset link, showing a refused one', async () => {
@@ -50,11 +58,15 @@ describe('mail link screen', () => {
 
     await page.savePassword('123');
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toContain('Firebase: Password should be at least 6 characters (auth/weak-password).');
+    expect(fixture.nativeElement.textContent).toContain(
+      'Firebase: Password should be at least 6 characters (auth/weak-password).',
+    );
 
     await page.savePassword('brand-new');
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toContain('Password changed');
-    expect((await backend.auth.signIn('forgot@korva.example', 'brand-new')).email).toBe('forgot@korva.example');
+    expect((await backend.auth.signIn('forgot@korva.example', 'brand-new')).email).toBe(
+      'forgot@korva.example',
+    );
   });
 });

@@ -19,10 +19,28 @@ function errorText(error: unknown): string {
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .mail-action { padding: 24px; max-width: 28rem; margin: 0 auto; overflow: auto; font-family: sans-serif; }
-    input { display: block; width: 100%; margin: 8px 0 16px; padding: 8px; font-size: 1rem; box-sizing: border-box; }
-    button { padding: 8px 16px; font-size: 1rem; }
-    .error { color: #b00020; }
+    .mail-action {
+      padding: 24px;
+      max-width: 28rem;
+      margin: 0 auto;
+      overflow: auto;
+      font-family: sans-serif;
+    }
+    input {
+      display: block;
+      width: 100%;
+      margin: 8px 0 16px;
+      padding: 8px;
+      font-size: 1rem;
+      box-sizing: border-box;
+    }
+    button {
+      padding: 8px 16px;
+      font-size: 1rem;
+    }
+    .error {
+      color: #b00020;
+    }
   `,
   template: `
     <main class="mail-action">

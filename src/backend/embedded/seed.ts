@@ -13,11 +13,41 @@ import type {
 import type { DbValue } from '../database';
 
 /** Demo sign-ins (listed in the README). Change them here. */
-export const DEMO_ACCOUNTS: ReadonlyArray<{ role: Role; name: string; email: string; password: string; gender: string }> = [
-  { role: 'admin', name: 'Aino Admin', email: 'admin@korva.example', password: 'korva-admin', gender: 'female' },
-  { role: 'trainer', name: 'Toivo Trainer', email: 'trainer@korva.example', password: 'korva-trainer', gender: 'male' },
-  { role: 'member', name: 'Mirja Member', email: 'member@korva.example', password: 'korva-member', gender: 'female' },
-  { role: 'normal', name: 'Niko Normal', email: 'user@korva.example', password: 'korva-user', gender: 'male' },
+export const DEMO_ACCOUNTS: ReadonlyArray<{
+  role: Role;
+  name: string;
+  email: string;
+  password: string;
+  gender: string;
+}> = [
+  {
+    role: 'admin',
+    name: 'Aino Admin',
+    email: 'admin@korva.example',
+    password: 'korva-admin',
+    gender: 'female',
+  },
+  {
+    role: 'trainer',
+    name: 'Toivo Trainer',
+    email: 'trainer@korva.example',
+    password: 'korva-trainer',
+    gender: 'male',
+  },
+  {
+    role: 'member',
+    name: 'Mirja Member',
+    email: 'member@korva.example',
+    password: 'korva-member',
+    gender: 'female',
+  },
+  {
+    role: 'normal',
+    name: 'Niko Normal',
+    email: 'user@korva.example',
+    password: 'korva-user',
+    gender: 'male',
+  },
 ];
 
 const ABOUT: AboutRecord = {
@@ -34,9 +64,30 @@ const ABOUT: AboutRecord = {
 
 function packages(added: string): GymPackageRecord[] {
   return [
-    { packageTitle: 'Basic', packageTimings: '06:00 - 16:00', packageRegFee: '1000', packageMonthFee: '2500', packageDesc: 'Gym floor and cardio area.', packageAdded: added },
-    { packageTitle: 'Full Day', packageTimings: '06:00 - 22:00', packageRegFee: '1500', packageMonthFee: '4000', packageDesc: 'All areas, all opening hours.', packageAdded: added },
-    { packageTitle: 'Premium', packageTimings: '06:00 - 22:00', packageRegFee: '2000', packageMonthFee: '6500', packageDesc: 'Full Day with a personal trainer twice a week.', packageAdded: added },
+    {
+      packageTitle: 'Basic',
+      packageTimings: '06:00 - 16:00',
+      packageRegFee: '1000',
+      packageMonthFee: '2500',
+      packageDesc: 'Gym floor and cardio area.',
+      packageAdded: added,
+    },
+    {
+      packageTitle: 'Full Day',
+      packageTimings: '06:00 - 22:00',
+      packageRegFee: '1500',
+      packageMonthFee: '4000',
+      packageDesc: 'All areas, all opening hours.',
+      packageAdded: added,
+    },
+    {
+      packageTitle: 'Premium',
+      packageTimings: '06:00 - 22:00',
+      packageRegFee: '2000',
+      packageMonthFee: '6500',
+      packageDesc: 'Full Day with a personal trainer twice a week.',
+      packageAdded: added,
+    },
   ];
 }
 
@@ -46,17 +97,53 @@ function facilities(added: string): FacilityRecord[] {
 
 function eateryItems(added: string): EateryItemRecord[] {
   return [
-    { item: 'Banana Oat Shake', price: '350', category: 'Shakes N Drinks', ingredients: 'Banana, oats, milk, honey', added },
+    {
+      item: 'Banana Oat Shake',
+      price: '350',
+      category: 'Shakes N Drinks',
+      ingredients: 'Banana, oats, milk, honey',
+      added,
+    },
     { item: 'Black Coffee', price: '150', category: 'Pre-Workout', ingredients: 'Coffee', added },
-    { item: 'Whey Protein Shake', price: '450', category: 'Post-Workout', ingredients: 'Whey, milk', added },
-    { item: 'Green Tea', price: '120', category: 'Hot Drinks', ingredients: 'Green tea leaves', added },
+    {
+      item: 'Whey Protein Shake',
+      price: '450',
+      category: 'Post-Workout',
+      ingredients: 'Whey, milk',
+      added,
+    },
+    {
+      item: 'Green Tea',
+      price: '120',
+      category: 'Hot Drinks',
+      ingredients: 'Green tea leaves',
+      added,
+    },
   ];
 }
 
 function groupClasses(added: string, trainer: string): GroupClassRecord[] {
   return [
-    { title: 'Morning Spin', trainer, days: 'Mon, Wed, Fri', time: '07:00', regFee: '500', monthFee: '1500', desc: 'Forty-five minutes of indoor cycling.', added },
-    { title: 'Evening Yoga', trainer, days: 'Tue, Thu', time: '18:30', regFee: '500', monthFee: '1200', desc: 'Stretching and balance for every level.', added },
+    {
+      title: 'Morning Spin',
+      trainer,
+      days: 'Mon, Wed, Fri',
+      time: '07:00',
+      regFee: '500',
+      monthFee: '1500',
+      desc: 'Forty-five minutes of indoor cycling.',
+      added,
+    },
+    {
+      title: 'Evening Yoga',
+      trainer,
+      days: 'Tue, Thu',
+      time: '18:30',
+      regFee: '500',
+      monthFee: '1200',
+      desc: 'Stretching and balance for every level.',
+      added,
+    },
   ];
 }
 
@@ -102,13 +189,19 @@ function keyed<T extends object>(records: readonly T[], newKey: () => string): R
  * The seed tree. `uids` holds the auth uid of each entry of DEMO_ACCOUNTS, in the same order; the
  * users get member numbers 1..4 in that order.
  */
-export function buildSeedTree(uids: readonly string[], newKey: () => string, now: Date = new Date()): DbValue {
+export function buildSeedTree(
+  uids: readonly string[],
+  newKey: () => string,
+  now: Date = new Date(),
+): DbValue {
   const added = now.toString();
   const packageList = keyed(packages(added), newKey);
   const firstPackageKey = Object.keys(packageList)[0];
   const trainerName = DEMO_ACCOUNTS.find((account) => account.role === 'trainer')?.name ?? '';
   const users = keyed(
-    DEMO_ACCOUNTS.map((account, index) => userRecord(account, uids[index], index + 1, added, firstPackageKey)),
+    DEMO_ACCOUNTS.map((account, index) =>
+      userRecord(account, uids[index], index + 1, added, firstPackageKey),
+    ),
     newKey,
   );
   const tree = {

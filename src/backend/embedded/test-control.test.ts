@@ -21,7 +21,9 @@ describe('test backend controls', () => {
     backend.control.holdDelivery();
     const late = values('/facilities', backend);
     let acknowledged = false;
-    const written = backend.database.set('/facilities/a', { title: 'Sauna', added: 'x' }).then(() => (acknowledged = true));
+    const written = backend.database
+      .set('/facilities/a', { title: 'Sauna', added: 'x' })
+      .then(() => (acknowledged = true));
     let read: unknown = 'pending';
     void backend.database.get('/facilities/a/title').then((snapshot) => (read = snapshot.val()));
 
@@ -48,7 +50,9 @@ describe('test backend controls', () => {
     expect(watched.seen).toEqual([{ name: 'Old' }, { name: 'New' }, { name: 'Old' }]);
 
     backend.control.refuseWrites('/devices', 'Token refused');
-    await expect(backend.database.push('/devices', { uid: 'u', devToken: 't' }).written).rejects.toThrow('Token refused');
+    await expect(
+      backend.database.push('/devices', { uid: 'u', devToken: 't' }).written,
+    ).rejects.toThrow('Token refused');
     expect(backend.control.tree()).toEqual({ users: { k: { name: 'Old' } } });
   });
 
@@ -80,7 +84,9 @@ describe('test backend controls', () => {
     expect(late.seen).toEqual([]);
     expect(late.errors).toHaveLength(1);
     await expect(backend.database.get('/users')).rejects.toThrow('permission_denied');
-    await expect(backend.database.findByChild('/users', 'id', 'u')).rejects.toThrow('permission_denied');
+    await expect(backend.database.findByChild('/users', 'id', 'u')).rejects.toThrow(
+      'permission_denied',
+    );
 
     backend.control.allowAll();
     expect((await backend.database.get('/users/k/name')).val()).toBe('N');
@@ -88,10 +94,26 @@ describe('test backend controls', () => {
 
   it('seeds a new backend with the gym data and one verified account of each role', async () => {
     const { auth, control } = createTestBackend({ seed: true });
-    const tree = control.tree() as { users: Record<string, { id: string; role: string; userId: number; email: string }> };
-    expect(Object.keys(tree)).toEqual(expect.arrayContaining(['about', 'gym-packages', 'facilities', 'protein-bar', 'group-classes', 'users']));
+    const tree = control.tree() as {
+      users: Record<string, { id: string; role: string; userId: number; email: string }>;
+    };
+    expect(Object.keys(tree)).toEqual(
+      expect.arrayContaining([
+        'about',
+        'gym-packages',
+        'facilities',
+        'protein-bar',
+        'group-classes',
+        'users',
+      ]),
+    );
     const users = Object.values(tree.users);
-    expect(users.map((user) => [user.role, user.userId])).toEqual([['admin', 1], ['trainer', 2], ['member', 3], ['normal', 4]]);
+    expect(users.map((user) => [user.role, user.userId])).toEqual([
+      ['admin', 1],
+      ['trainer', 2],
+      ['member', 3],
+      ['normal', 4],
+    ]);
     for (const account of DEMO_ACCOUNTS) {
       const signedIn = await auth.signIn(account.email, account.password);
       expect(signedIn.emailVerified).toBe(true);

@@ -114,7 +114,11 @@ function withChild(branch: MaybeNode, key: string, child: MaybeNode): MaybeNode 
  * The tree with `node` at `segments` (null removes). Branches left empty disappear, as in the
  * hosted database. Returns `root` itself when the data there is already the same.
  */
-export function withNodeAt(root: MaybeNode, segments: readonly string[], node: MaybeNode): MaybeNode {
+export function withNodeAt(
+  root: MaybeNode,
+  segments: readonly string[],
+  node: MaybeNode,
+): MaybeNode {
   if (segments.length === 0) return sameData(root, node) ? root : node;
   const [head, ...rest] = segments;
   const current = isBranch(root) ? (root.children.get(head) ?? null) : null;

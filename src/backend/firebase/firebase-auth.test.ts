@@ -7,9 +7,8 @@ import { afterAll, describe } from 'vitest';
 import { describeAuthContract, type SentMail } from '../../testing/contract/auth-contract';
 import { FirebaseAuthAdapter } from './firebase-auth';
 
-const emulatorHost = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env[
-  'FIREBASE_AUTH_EMULATOR_HOST'
-];
+const emulatorHost = (globalThis as { process?: { env: Record<string, string | undefined> } })
+  .process?.env['FIREBASE_AUTH_EMULATOR_HOST'];
 const projectId = 'demo-korva';
 
 interface EmulatorCode {
@@ -23,7 +22,10 @@ async function mailsTo(email: string): Promise<SentMail[]> {
   const { oobCodes } = (await response.json()) as { oobCodes: EmulatorCode[] };
   return oobCodes
     .filter((code) => code.email === email)
-    .map((code) => ({ kind: code.requestType === 'VERIFY_EMAIL' ? 'verifyEmail' : 'resetPassword', code: code.oobCode }));
+    .map((code) => ({
+      kind: code.requestType === 'VERIFY_EMAIL' ? 'verifyEmail' : 'resetPassword',
+      code: code.oobCode,
+    }));
 }
 
 describe.skipIf(!emulatorHost)('firebase adapter on the Auth emulator', () => {
@@ -33,7 +35,10 @@ describe.skipIf(!emulatorHost)('firebase adapter on the Auth emulator', () => {
   });
 
   describeAuthContract('firebase adapter (Auth emulator)', () => {
-    const app = initializeApp({ apiKey: 'demo-api-key', projectId, authDomain: `${projectId}.firebaseapp.com` }, `contract-${apps.length}`);
+    const app = initializeApp(
+      { apiKey: 'demo-api-key', projectId, authDomain: `${projectId}.firebaseapp.com` },
+      `contract-${apps.length}`,
+    );
     apps.push(app);
     const sdkAuth = getAuth(app);
     connectAuthEmulator(sdkAuth, `http://${emulatorHost}`, { disableWarnings: true });

@@ -47,11 +47,15 @@ export class FirebaseAuthAdapter extends Auth {
   }
 
   signIn(email: string, password: string): Promise<AuthAccount> {
-    return translated(async () => accountOf((await signInWithEmailAndPassword(this.sdk, email, password)).user));
+    return translated(async () =>
+      accountOf((await signInWithEmailAndPassword(this.sdk, email, password)).user),
+    );
   }
 
   createAccount(email: string, password: string): Promise<AuthAccount> {
-    return translated(async () => accountOf((await createUserWithEmailAndPassword(this.sdk, email, password)).user));
+    return translated(async () =>
+      accountOf((await createUserWithEmailAndPassword(this.sdk, email, password)).user),
+    );
   }
 
   reload(): Promise<AuthAccount | null> {

@@ -6,13 +6,24 @@ import { type DatabaseDriver, FirebaseDatabaseAdapter } from './firebase-databas
 
 function recordingDriver() {
   const calls: Array<[string, ...unknown[]]> = [];
-  const snapshot = { key: null, exists: () => false, val: () => null, forEach: () => false } as unknown as SdkSnapshot;
+  const snapshot = {
+    key: null,
+    exists: () => false,
+    val: () => null,
+    forEach: () => false,
+  } as unknown as SdkSnapshot;
   const driver: DatabaseDriver = {
     onValue: (path) => (calls.push(['onValue', path]), () => calls.push(['end', path])),
     get: async (path) => (calls.push(['get', path]), snapshot),
-    findByChild: async (path, child, value) => (calls.push(['findByChild', path, child, value]), snapshot),
+    findByChild: async (path, child, value) => (
+      calls.push(['findByChild', path, child, value]),
+      snapshot
+    ),
     lastChildren: async (path, count) => (calls.push(['lastChildren', path, count]), snapshot),
-    push: (path, value) => (calls.push(['push', path, value]), { key: 'k', written: Promise.resolve() }),
+    push: (path, value) => (
+      calls.push(['push', path, value]),
+      { key: 'k', written: Promise.resolve() }
+    ),
     set: async (path, value) => void calls.push(['set', path, value]),
     update: async (path, fields) => void calls.push(['update', path, fields]),
     remove: async (path) => void calls.push(['remove', path]),
@@ -26,9 +37,15 @@ describe('firebase database adapter', () => {
     ['an empty segment in an update', (db) => db.update('/users//notification', { a: 1 })],
     ['undefined in a pushed record', (db) => db.push('/notification', { title: undefined })],
     ['NaN in a set', (db) => db.set('/users/k/userId', Number.NaN)],
-    ['a forbidden key character', (db) => db.update('/users/k', { 'a$b': 1 })],
-    ['a subscription to a path with an empty segment', (db) => db.onValue('/users/', () => undefined)],
-    ['a last-children read of a path with an empty segment', (db) => db.lastChildren('/users/', 10)],
+    ['a forbidden key character', (db) => db.update('/users/k', { a$b: 1 })],
+    [
+      'a subscription to a path with an empty segment',
+      (db) => db.onValue('/users/', () => undefined),
+    ],
+    [
+      'a last-children read of a path with an empty segment',
+      (db) => db.lastChildren('/users/', 10),
+    ],
     ['a last-children count of zero', (db) => db.lastChildren('/users', 0)],
   ])('refuses %s before the SDK sees it', (_label, call) => {
     const { calls, database } = recordingDriver();

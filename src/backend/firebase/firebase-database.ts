@@ -16,7 +16,13 @@ import {
   set,
   update,
 } from 'firebase/database';
-import { type DataSnapshot, Database, type DbValue, type PushedRecord, type Unsubscribe } from '../database';
+import {
+  type DataSnapshot,
+  Database,
+  type DbValue,
+  type PushedRecord,
+  type Unsubscribe,
+} from '../database';
 import {
   assertQueryLimit,
   assertStorableUpdate,
@@ -28,7 +34,11 @@ import {
 
 /** The SDK's side, by canonical path; tests replace it with a recording fake. */
 export interface DatabaseDriver {
-  onValue(path: string, next: (snapshot: SdkSnapshot) => void, error: (error: Error) => void): Unsubscribe;
+  onValue(
+    path: string,
+    next: (snapshot: SdkSnapshot) => void,
+    error: (error: Error) => void,
+  ): Unsubscribe;
   get(path: string): Promise<SdkSnapshot>;
   findByChild(path: string, child: string, value: string | number | boolean): Promise<SdkSnapshot>;
   lastChildren(path: string, count: number): Promise<SdkSnapshot>;
@@ -79,7 +89,9 @@ class SnapshotView<T> implements DataSnapshot<T> {
   }
 
   child(relativePath: string): DataSnapshot {
-    return new SnapshotView<unknown>(this.snapshot.child(joinPath(pathSegments(relativePath)).slice(1)));
+    return new SnapshotView<unknown>(
+      this.snapshot.child(joinPath(pathSegments(relativePath)).slice(1)),
+    );
   }
 }
 
@@ -106,16 +118,24 @@ export class FirebaseDatabaseAdapter extends Database {
     return new SnapshotView<T>(await this.driver.get(canonical));
   }
 
-  findByChild(path: string, child: string, value: string | number | boolean): Promise<DataSnapshot> {
+  findByChild(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+  ): Promise<DataSnapshot> {
     const canonical = joinPath(pathSegments(path));
     const childPath = joinPath(pathSegments(child)).slice(1);
-    return this.driver.findByChild(canonical, childPath, value).then((snapshot) => new SnapshotView(snapshot));
+    return this.driver
+      .findByChild(canonical, childPath, value)
+      .then((snapshot) => new SnapshotView(snapshot));
   }
 
   lastChildren(path: string, count: number): Promise<DataSnapshot> {
     const canonical = joinPath(pathSegments(path));
     assertQueryLimit(path, count);
-    return this.driver.lastChildren(canonical, count).then((snapshot) => new SnapshotView(snapshot));
+    return this.driver
+      .lastChildren(canonical, count)
+      .then((snapshot) => new SnapshotView(snapshot));
   }
 
   push(path: string, value: DbValue | object): PushedRecord {

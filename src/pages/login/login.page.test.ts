@@ -3,7 +3,11 @@ import { appSettings } from '../../app/settings';
 import { formatLongDate, parseLongDate } from '../../models/formats';
 import type { DeviceRecord, UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
-import { FakeInAppBrowser, FakeKeyValueStorage, FakePushMessaging } from '../../testing/platform-fakes';
+import {
+  FakeInAppBrowser,
+  FakeKeyValueStorage,
+  FakePushMessaging,
+} from '../../testing/platform-fakes';
 import {
   FakeDialogs,
   FakeLoadingService,
@@ -85,7 +89,11 @@ function addUser(backend: TestBackend, record: Partial<UserRecord>, verified = t
   return backend.control.seedUsers(userRecord({ ...record, email, id: uid }))[0];
 }
 
-async function signIn(screen: Screen, email = 'ann@korva.test', password = PASSWORD): Promise<void> {
+async function signIn(
+  screen: Screen,
+  email = 'ann@korva.test',
+  password = PASSWORD,
+): Promise<void> {
   screen.page.loginForm.setValue({ email, password });
   await screen.page.login(screen.page.loginForm);
   await settle(screen.backend);
@@ -102,7 +110,8 @@ async function settle(backend: TestBackend): Promise<void> {
 function treeAt<T>(backend: TestBackend, path: string): T | undefined {
   let node: unknown = backend.control.tree();
   for (const segment of path.split('/').filter(Boolean)) {
-    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[segment] : undefined;
+    node =
+      node && typeof node === 'object' ? (node as Record<string, unknown>)[segment] : undefined;
   }
   return node as T | undefined;
 }
@@ -159,7 +168,10 @@ describe('LoginPage', () => {
     const key = addUser(screen.backend, { name: '<b>Ann</b> & co', userId: 12 });
     const push = vi.spyOn(screen.backend.database, 'push');
     let writtenAtEvent: string[] = [];
-    screen.events.subscribe('isLoggedIn:true', () => (writtenAtEvent = screen.storage.keysWritten()));
+    screen.events.subscribe(
+      'isLoggedIn:true',
+      () => (writtenAtEvent = screen.storage.keysWritten()),
+    );
 
     await signIn(screen);
 
@@ -188,7 +200,10 @@ describe('LoginPage', () => {
     expect(screen.sideMenu.enabled).toBe(true);
     expect(screen.navigation.root()).toBe('HomePage');
     const alert = screen.dialogs.lastAlert();
-    expect([alert?.title, alert?.message]).toEqual(['Login Successful', 'Welcome <b>Ann</b> & co!']);
+    expect([alert?.title, alert?.message]).toEqual([
+      'Login Successful',
+      'Welcome <b>Ann</b> & co!',
+    ]);
     expect(alert?.html).toBe('Welcome &lt;b&gt;Ann&lt;/b&gt; &amp; co!');
     expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBe('fake-device-token');
     expect(devices(screen.backend)).toEqual([{ uid, devToken: 'fake-device-token' }]);
@@ -231,7 +246,12 @@ describe('LoginPage', () => {
   it('stores the empty text for fields that a hand-made record lacks', async () => {
     const screen = openLoginScreen();
     const uid = screen.backend.control.addAccount('boss@korva.test', PASSWORD, { verified: true });
-    screen.backend.database.push('/users', { id: uid, name: 'Boss', role: 'admin', email: 'boss@korva.test' });
+    screen.backend.database.push('/users', {
+      id: uid,
+      name: 'Boss',
+      role: 'admin',
+      email: 'boss@korva.test',
+    });
     await signIn(screen, 'boss@korva.test');
     expect(screen.storage.get('gender')).toBe('');
     expect(screen.storage.get('userid')).toBe('');
@@ -272,7 +292,10 @@ describe('LoginPage', () => {
     expect(screen.dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
       ['Attention!!!', 'Firebase: Error (auth/invalid-credential).'],
     ]);
-    expect(screen.page.loginForm.getRawValue()).toEqual({ email: 'ann@korva.test', password: 'wrong password' });
+    expect(screen.page.loginForm.getRawValue()).toEqual({
+      email: 'ann@korva.test',
+      password: 'wrong password',
+    });
     expect(screen.loading.isShown).toBe(false);
     expect(screen.storage.calls).toEqual([]);
     expect(screen.navigation.calls).toEqual([]);
@@ -306,7 +329,9 @@ describe('LoginPage', () => {
       expect(screen.backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([
         ['verifyEmail', 'ann@korva.test'],
       ]);
-      const newDate = parseLongDate(treeAt<string>(screen.backend, `/users/${key}/registerDate`) ?? '');
+      const newDate = parseLongDate(
+        treeAt<string>(screen.backend, `/users/${key}/registerDate`) ?? '',
+      );
       expect(newDate?.getTime()).toBeGreaterThanOrEqual(before - 1000);
       expect(screen.storage.keysWritten()).not.toContain('key');
       expect(screen.storage.keysWritten()).toHaveLength(7);
@@ -336,7 +361,9 @@ describe('LoginPage', () => {
   describe('token registration', () => {
     it('lists a token once: a second account gets the token in its record but no new device', async () => {
       const screen = openLoginScreen();
-      const firstUid = screen.backend.control.addAccount('first@korva.test', PASSWORD, { verified: true });
+      const firstUid = screen.backend.control.addAccount('first@korva.test', PASSWORD, {
+        verified: true,
+      });
       screen.backend.database.push('/devices', { uid: firstUid, devToken: 'fake-device-token' });
       const key = addUser(screen.backend, {});
       await signIn(screen);

@@ -72,7 +72,9 @@ export class LoginPage implements OnDestroy {
     private readonly pushMessaging: PushMessaging,
   ) {
     this.sideMenu.enable(false);
-    this.statusWatch = this.loginForm.statusChanges.subscribe(() => this.formValid.set(this.loginForm.valid));
+    this.statusWatch = this.loginForm.statusChanges.subscribe(() =>
+      this.formValid.set(this.loginForm.valid),
+    );
   }
 
   ngOnDestroy(): void {
@@ -211,7 +213,8 @@ export class LoginPage implements OnDestroy {
 
   private resendVerification(user: Keyed<UserRecord>): void {
     const now = new Date();
-    const registered = typeof user.value.registerDate === 'string' ? parseLongDate(user.value.registerDate) : null;
+    const registered =
+      typeof user.value.registerDate === 'string' ? parseLongDate(user.value.registerDate) : null;
     if (!isVerificationResendDue(now, registered)) {
       void this.showAlert(
         'Verification!!!',

@@ -67,9 +67,27 @@ function openProfile(options: Options = {}) {
   const imagePicker = new FakeImagePicker();
   const onValue = vi.spyOn(backend.database, 'onValue');
   const update = vi.spyOn(backend.database, 'update');
-  const page = new ProfilePage(backend.database, storage, navigation, dialogs, loading, new PicturePicker(imagePicker));
+  const page = new ProfilePage(
+    backend.database,
+    storage,
+    navigation,
+    dialogs,
+    loading,
+    new PicturePicker(imagePicker),
+  );
   page.ngOnInit();
-  return { backend, key, storage, navigation, dialogs, loading, imagePicker, onValue, update, page };
+  return {
+    backend,
+    key,
+    storage,
+    navigation,
+    dialogs,
+    loading,
+    imagePicker,
+    onValue,
+    update,
+    page,
+  };
 }
 
 function storedRecord(backend: TestBackend, key: string): UserRecord {
@@ -79,7 +97,9 @@ function storedRecord(backend: TestBackend, key: string): UserRecord {
 describe('ProfilePage', () => {
   it('sends a visitor with no stored role to the start screen, reading nothing', () => {
     const { dialogs, navigation, loading, onValue } = openProfile({ storedRole: '' });
-    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([['Alert!', 'You have to login first!']]);
+    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Alert!', 'You have to login first!'],
+    ]);
     expect(navigation.calls).toEqual([{ kind: 'setRoot', name: 'LoginPage', params: undefined }]);
     expect(onValue).not.toHaveBeenCalled();
     expect(loading.log).toEqual([]);
@@ -115,7 +135,10 @@ describe('ProfilePage', () => {
     expect(member.controls.email.disabled).toBe(true);
     expect(member.maxDate).toBe(isoDate(new Date()));
 
-    const trainer = openProfile({ storedRole: 'member', record: { role: 'trainer', userId: undefined } }).page;
+    const trainer = openProfile({
+      storedRole: 'member',
+      record: { role: 'trainer', userId: undefined },
+    }).page;
     expect(trainer.trainerGroupShown).toBe(true);
     expect(trainer.controls.trainerDescription.value).toBe('Strength');
     expect(trainer.image()).toBe(TRAINER_PICTURE);
@@ -138,37 +161,60 @@ describe('ProfilePage', () => {
   it.each<[string, string, string[], PageName | undefined]>([
     ['normal', 'normal', [], 'HomePage'],
     ['member', 'member', [], 'MemberHomePage'],
-    ['trainer', 'trainer', ['trainerFees', 'trainerTimings', 'description', 'experience', 'image'], 'TrainerHomePage'],
+    [
+      'trainer',
+      'trainer',
+      ['trainerFees', 'trainerTimings', 'description', 'experience', 'image'],
+      'TrainerHomePage',
+    ],
     ['member', 'trainer', [], 'MemberHomePage'],
     ['trainer', 'normal', [], 'TrainerHomePage'],
     ['admin', 'admin', [], undefined],
     ['toString', 'normal', [], undefined],
-  ])('saves for stored role "%s" and record role "%s" the basic fields plus %j', (storedRole, role, extra, home) => {
-    const { page, update, key, navigation, dialogs, backend } = openProfile({ storedRole, record: { role } });
-    page.controls.fullName.setValue(' Ann B ');
-    page.controls.phone.setValue('03111111111');
-    page.updateUser(page.profileForm);
+  ])(
+    'saves for stored role "%s" and record role "%s" the basic fields plus %j',
+    (storedRole, role, extra, home) => {
+      const { page, update, key, navigation, dialogs, backend } = openProfile({
+        storedRole,
+        record: { role },
+      });
+      page.controls.fullName.setValue(' Ann B ');
+      page.controls.phone.setValue('03111111111');
+      page.updateUser(page.profileForm);
 
-    const [path, fields] = update.mock.calls.at(-1) ?? [];
-    expect(path).toBe(`/users/${key}`);
-    expect(Object.keys(fields ?? {})).toEqual(['name', 'phone', 'dob', 'gender', 'height', 'weight', 'cnic', ...extra]);
-    const saved = storedRecord(backend, key);
-    expect([saved.name, saved.phone, saved.email, saved.role, saved.userId, saved.package]).toEqual([
-      ' Ann B ',
-      '03111111111',
-      'ann@korva.test',
-      role,
-      27,
-      'pkg-1',
-    ]);
-    if (extra.length) expect(saved.image).toBe(TRAINER_PICTURE);
-    expect(dialogs.lastAlert()?.title).toBe('Successfull!');
-    expect(dialogs.lastAlert()?.message).toBe('Updated Successfully');
-    expect(navigation.root()).toBe(home ?? 'ProfilePage');
-  });
+      const [path, fields] = update.mock.calls.at(-1) ?? [];
+      expect(path).toBe(`/users/${key}`);
+      expect(Object.keys(fields ?? {})).toEqual([
+        'name',
+        'phone',
+        'dob',
+        'gender',
+        'height',
+        'weight',
+        'cnic',
+        ...extra,
+      ]);
+      const saved = storedRecord(backend, key);
+      expect([
+        saved.name,
+        saved.phone,
+        saved.email,
+        saved.role,
+        saved.userId,
+        saved.package,
+      ]).toEqual([' Ann B ', '03111111111', 'ann@korva.test', role, 27, 'pkg-1']);
+      if (extra.length) expect(saved.image).toBe(TRAINER_PICTURE);
+      expect(dialogs.lastAlert()?.title).toBe('Successfull!');
+      expect(dialogs.lastAlert()?.message).toBe('Updated Successfully');
+      expect(navigation.root()).toBe(home ?? 'ProfilePage');
+    },
+  );
 
   it('writes a picked picture with a trainer save', async () => {
-    const { page, backend, key } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    const { page, backend, key } = openProfile({
+      storedRole: 'trainer',
+      record: { role: 'trainer' },
+    });
     await page.openImagePicker();
     expect(page.image()).toBe(SAMPLE_PICTURE);
     page.updateUser(page.profileForm);
@@ -176,7 +222,10 @@ describe('ProfilePage', () => {
   });
 
   it('asks for the picture permission first, keeps the picture on a cancel, and warns on a failure', async () => {
-    const { page, imagePicker, dialogs } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    const { page, imagePicker, dialogs } = openProfile({
+      storedRole: 'trainer',
+      record: { role: 'trainer' },
+    });
     imagePicker.permission = false;
     await page.openImagePicker();
     expect(imagePicker.calls).toEqual(['hasReadPermission', 'requestReadPermission']);
@@ -197,13 +246,21 @@ describe('ProfilePage', () => {
   });
 
   it('keeps what the user is typing when other records, or unshown parts of the own one, change', async () => {
-    const { page, backend, key } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    const { page, backend, key } = openProfile({
+      storedRole: 'trainer',
+      record: { role: 'trainer' },
+    });
     page.controls.fullName.setValue('Typing…');
     await page.openImagePicker();
 
     backend.control.seedUsers(userRecord({ id: 'uid-9', name: 'Newcomer' }));
     await backend.database.update(`/users/${key}`, { deviceToken: 'token-2' });
-    backend.database.push(`/users/${key}/notification`, { title: 'Hi', message: 'Hello', dateTime: 'now', markRead: false });
+    backend.database.push(`/users/${key}/notification`, {
+      title: 'Hi',
+      message: 'Hello',
+      dateTime: 'now',
+      markRead: false,
+    });
     await backend.control.flush();
     expect(page.controls.fullName.value).toBe('Typing…');
     expect(page.image()).toBe(SAMPLE_PICTURE);
@@ -288,8 +345,11 @@ describe('ProfilePage', () => {
       page.controls[field].setValue(value);
       page.controls[field].markAsTouched();
       fixture.detectChanges();
-      const block: HTMLElement | null = fixture.nativeElement.querySelector(`[data-field="${field}"]`);
-      const shown = block && Array.from(block.querySelectorAll('p'), (line) => line.textContent?.trim() ?? '');
+      const block: HTMLElement | null = fixture.nativeElement.querySelector(
+        `[data-field="${field}"]`,
+      );
+      const shown =
+        block && Array.from(block.querySelectorAll('p'), (line) => line.textContent?.trim() ?? '');
       expect(shown).toEqual(lines);
       expect(page.formValid()).toBe(false);
     });

@@ -52,8 +52,13 @@ export interface HeldProfile {
 }
 
 /** The fields a save writes into the user's own record. */
-export type ProfileUpdate = Pick<UserRecord, 'name' | 'phone' | 'dob' | 'gender' | 'height' | 'weight' | 'cnic'> &
-  Partial<Pick<UserRecord, 'trainerFees' | 'trainerTimings' | 'description' | 'experience' | 'image'>>;
+export type ProfileUpdate = Pick<
+  UserRecord,
+  'name' | 'phone' | 'dob' | 'gender' | 'height' | 'weight' | 'cnic'
+> &
+  Partial<
+    Pick<UserRecord, 'trainerFees' | 'trainerTimings' | 'description' | 'experience' | 'image'>
+  >;
 
 export type ProfileForm = FormGroup<{
   fullName: FormControl<string>;
@@ -70,7 +75,12 @@ export type ProfileForm = FormGroup<{
   experience: FormControl<string>;
 }>;
 
-const TRAINER_CONTROLS = ['trainerFees', 'trainerTimings', 'trainerDescription', 'experience'] as const;
+const TRAINER_CONTROLS = [
+  'trainerFees',
+  'trainerTimings',
+  'trainerDescription',
+  'experience',
+] as const;
 
 /** Where a save leads for the stored role; any other role stays on the profile. */
 const HOME_AFTER_SAVE: ReadonlyMap<string, PageName> = new Map([
@@ -104,12 +114,16 @@ export function profileFrom(record: Partial<UserRecord>): HeldProfile {
     description: trainerText(record.description),
     experience: trainerText(record.experience),
     image: isTrainer ? (record.image === undefined ? undefined : fieldText(record.image)) : '',
-    userId: typeof record.userId === 'number' || typeof record.userId === 'string' ? record.userId : null,
+    userId:
+      typeof record.userId === 'number' || typeof record.userId === 'string' ? record.userId : null,
   };
 }
 
 function sameProfile(a: HeldProfile | null, b: HeldProfile): boolean {
-  return a !== null && (Object.keys(b) as Array<keyof HeldProfile>).every((field) => a[field] === b[field]);
+  return (
+    a !== null &&
+    (Object.keys(b) as Array<keyof HeldProfile>).every((field) => a[field] === b[field])
+  );
 }
 
 @Component({

@@ -86,7 +86,9 @@ describe('RegisterPage', () => {
     await page.registerUser(page.registerForm);
     await backend.control.flush();
 
-    expect(push.mock.calls.map(([path, value]) => [path, Object.keys(value ?? {})])).toEqual([['/users', USER_FIELDS]]);
+    expect(push.mock.calls.map(([path, value]) => [path, Object.keys(value ?? {})])).toEqual([
+      ['/users', USER_FIELDS],
+    ]);
     const [[, record]] = users(backend);
     expect(record).toEqual({
       id: backend.auth.currentAccount()?.uid,
@@ -114,7 +116,9 @@ describe('RegisterPage', () => {
     expect(alertsOf(dialogs)).toEqual([
       ['Registered Successfully!', 'Verification mail has been sent to your email address'],
     ]);
-    expect(backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([['verifyEmail', 'ann@korva.test']]);
+    expect(backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([
+      ['verifyEmail', 'ann@korva.test'],
+    ]);
     expect(navigation.calls).toEqual([{ kind: 'setRoot', name: 'LoginPage', params: undefined }]);
   });
 
@@ -139,21 +143,24 @@ describe('RegisterPage', () => {
     ['the number beyond the first twenty', [7, 8, ...Array(24).fill(undefined)], 9, [10, 20, 40]],
     ['exactly ten records, none with a number', Array(10).fill(undefined), 1, [10, 20]],
     ['fewer than ten, none with a number', Array(3).fill(undefined), 1, [10]],
-  ])('reads only the newest records for the member number: %s', async (_case, earlier, expected, countsRead) => {
-    const backend = createTestBackend();
-    backend.control.seedUsers(...earlier.map(someUser));
-    const onValue = vi.spyOn(backend.database, 'onValue');
-    const get = vi.spyOn(backend.database, 'get');
-    const lastChildren = vi.spyOn(backend.database, 'lastChildren');
-    const { page } = openRegisterScreen(backend);
-    expect(lastChildren).not.toHaveBeenCalled();
-    page.registerForm.setValue(FILLED);
-    await page.registerUser(page.registerForm);
-    expect(users(backend).at(-1)?.[1].userId).toBe(expected);
-    expect(lastChildren.mock.calls).toEqual(countsRead.map((count) => ['/users', count]));
-    expect(get).not.toHaveBeenCalled();
-    expect(onValue).not.toHaveBeenCalled();
-  });
+  ])(
+    'reads only the newest records for the member number: %s',
+    async (_case, earlier, expected, countsRead) => {
+      const backend = createTestBackend();
+      backend.control.seedUsers(...earlier.map(someUser));
+      const onValue = vi.spyOn(backend.database, 'onValue');
+      const get = vi.spyOn(backend.database, 'get');
+      const lastChildren = vi.spyOn(backend.database, 'lastChildren');
+      const { page } = openRegisterScreen(backend);
+      expect(lastChildren).not.toHaveBeenCalled();
+      page.registerForm.setValue(FILLED);
+      await page.registerUser(page.registerForm);
+      expect(users(backend).at(-1)?.[1].userId).toBe(expected);
+      expect(lastChildren.mock.calls).toEqual(countsRead.map((count) => ['/users', count]));
+      expect(get).not.toHaveBeenCalled();
+      expect(onValue).not.toHaveBeenCalled();
+    },
+  );
 
   it('reads /users only once the account exists', async () => {
     const backend = createTestBackend();
@@ -175,7 +182,10 @@ describe('RegisterPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.registerUser(page.registerForm);
     expect(alertsOf(dialogs)).toEqual([
-      ['Operation Unsuccessfull', "permission_denied at /users: Client doesn't have permission to access the desired data."],
+      [
+        'Operation Unsuccessfull',
+        "permission_denied at /users: Client doesn't have permission to access the desired data.",
+      ],
     ]);
     expect(backend.auth.currentAccount()).toBeNull();
     backend.control.allowAll();
@@ -187,7 +197,9 @@ describe('RegisterPage', () => {
     const typed = { ...FILLED, confirmPassword: 'correct horsE' };
     page.registerForm.setValue(typed);
     await page.registerUser(page.registerForm);
-    expect(alertsOf(dialogs)).toEqual([['Password Mismatch', 'Password and Confirm Password should be same']]);
+    expect(alertsOf(dialogs)).toEqual([
+      ['Password Mismatch', 'Password and Confirm Password should be same'],
+    ]);
     expect(backend.auth.currentAccount()).toBeNull();
     expect(users(backend)).toEqual([]);
     expect(navigation.calls).toEqual([]);
@@ -242,7 +254,11 @@ describe('RegisterPage', () => {
   it('opens the start screen with "Login" when opened by its own address', async () => {
     const { navigation, page } = openRegisterScreen(createTestBackend(), ['RegisterPage']);
     await page.login();
-    expect(navigation.calls.at(-1)).toEqual({ kind: 'setRoot', name: 'LoginPage', params: undefined });
+    expect(navigation.calls.at(-1)).toEqual({
+      kind: 'setRoot',
+      name: 'LoginPage',
+      params: undefined,
+    });
     expect(navigation.stack()).toEqual(['LoginPage']);
   });
 
@@ -270,8 +286,13 @@ describe('RegisterPage', () => {
       page.controls[field].markAsTouched();
       fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
       fixture.detectChanges();
-      const block: HTMLElement | null = fixture.nativeElement.querySelector(`[data-field="${field}"]`);
-      return Array.from(block?.querySelectorAll('p') ?? [], (line) => line.textContent?.trim() ?? '');
+      const block: HTMLElement | null = fixture.nativeElement.querySelector(
+        `[data-field="${field}"]`,
+      );
+      return Array.from(
+        block?.querySelectorAll('p') ?? [],
+        (line) => line.textContent?.trim() ?? '',
+      );
     }
 
     it.each<[keyof typeof FILLED, string, string[]]>([
@@ -286,8 +307,16 @@ describe('RegisterPage', () => {
       ['phone', '030012345678', ['*Phone No. maximum length is 11']],
       ['password', '', ['*Password is required']],
       ['password', 'short', ['*Password minimum length is 8']],
-      ['confirmPassword', '', ['*Confirm Password is required', '*confirmPassword should same to password']],
-      ['confirmPassword', 'short', ['*confirmPassword minimum length is 8', '*confirmPassword should same to password']],
+      [
+        'confirmPassword',
+        '',
+        ['*Confirm Password is required', '*confirmPassword should same to password'],
+      ],
+      [
+        'confirmPassword',
+        'short',
+        ['*confirmPassword minimum length is 8', '*confirmPassword should same to password'],
+      ],
       ['confirmPassword', 'different enough', []],
       ['cnic', '', ['*Cnic is required']],
       ['cnic', '012345678901', ['*CNIC minimum length is 13']],
@@ -300,7 +329,9 @@ describe('RegisterPage', () => {
 
     it('offers no birth date after the day the screen was loaded', () => {
       const page = fixture.componentInstance;
-      const birthDate: BirthDateField = fixture.debugElement.query(By.directive(BirthDateField)).componentInstance;
+      const birthDate: BirthDateField = fixture.debugElement.query(
+        By.directive(BirthDateField),
+      ).componentInstance;
       const today = isoDate(new Date());
       expect(page.maxDate).toBe(today);
       birthDate.pickBirthDate('1990-03-05');
@@ -314,7 +345,8 @@ describe('RegisterPage', () => {
     it('shows no message for a field never touched, while "Register" stays disabled', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelectorAll('.field-messages')).toHaveLength(0);
-      const submit: { disabled?: boolean } = fixture.nativeElement.querySelector('.register-submit');
+      const submit: { disabled?: boolean } =
+        fixture.nativeElement.querySelector('.register-submit');
       expect(submit.disabled).toBe(true);
     });
   });

@@ -147,7 +147,10 @@ export class RegisterPage implements OnInit, OnDestroy {
       void this.navigation.setRoot('LoginPage');
       return;
     }
-    void this.showAlert('Registered Successfully!', 'Verification mail has been sent to your email address');
+    void this.showAlert(
+      'Registered Successfully!',
+      'Verification mail has been sent to your email address',
+    );
     this.auth.sendVerificationMail().catch((error: unknown) => console.error(error));
     void this.navigation.setRoot('LoginPage');
   }
@@ -167,7 +170,9 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   login(): Promise<void> {
     // Opened by its own address, the screen has no start screen below it to go back to.
-    return this.navigation.canGoBack() ? this.navigation.pop() : this.navigation.setRoot('LoginPage');
+    return this.navigation.canGoBack()
+      ? this.navigation.pop()
+      : this.navigation.setRoot('LoginPage');
   }
 
   showAlert(title: string, subTitle: string): Promise<unknown> {

@@ -34,7 +34,10 @@ async function refusal(work: Promise<unknown>): Promise<AuthError> {
   return error as AuthError;
 }
 
-export function describeAuthContract(name: string, makeSubject: () => AuthContractSubject | Promise<AuthContractSubject>): void {
+export function describeAuthContract(
+  name: string,
+  makeSubject: () => AuthContractSubject | Promise<AuthContractSubject>,
+): void {
   describe(`Auth contract: ${name}`, () => {
     it('creates an account that is signed in, unverified, and can sign in again after signing out', async () => {
       const { auth } = await makeSubject();
@@ -51,9 +54,27 @@ export function describeAuthContract(name: string, makeSubject: () => AuthContra
     });
 
     it.each([
-      ['a badly formed address', 'no-at-sign', 'secret1', 'auth/invalid-email', 'Firebase: Error (auth/invalid-email).'],
-      ['a short password', null, '12345', 'auth/weak-password', 'Firebase: Password should be at least 6 characters (auth/weak-password).'],
-      ['an empty password', null, '', 'auth/missing-password', 'Firebase: Error (auth/missing-password).'],
+      [
+        'a badly formed address',
+        'no-at-sign',
+        'secret1',
+        'auth/invalid-email',
+        'Firebase: Error (auth/invalid-email).',
+      ],
+      [
+        'a short password',
+        null,
+        '12345',
+        'auth/weak-password',
+        'Firebase: Password should be at least 6 characters (auth/weak-password).',
+      ],
+      [
+        'an empty password',
+        null,
+        '',
+        'auth/missing-password',
+        'Firebase: Error (auth/missing-password).',
+      ],
     ])('refuses to create an account with %s', async (_label, email, password, code, message) => {
       const { auth } = await makeSubject();
       const error = await refusal(auth.createAccount(email ?? freshEmail(), password));
@@ -77,11 +98,16 @@ export function describeAuthContract(name: string, makeSubject: () => AuthContra
       await auth.signOut();
       // The hosted service answers invalid-credential when e-mail enumeration protection is on
       // (the embedded backend does the same); the emulator keeps the older, more telling codes.
-      const wording = /^Firebase: Error \(auth\/(invalid-credential|wrong-password|user-not-found)\)\.$/;
+      const wording =
+        /^Firebase: Error \(auth\/(invalid-credential|wrong-password|user-not-found)\)\.$/;
       expect((await refusal(auth.signIn(email, 'wrong-secret'))).message).toMatch(wording);
       expect((await refusal(auth.signIn(freshEmail(), 'secret1'))).message).toMatch(wording);
-      expect((await refusal(auth.signIn(email, ''))).message).toBe('Firebase: Error (auth/missing-password).');
-      expect((await refusal(auth.signIn('no-at-sign', 'secret1'))).message).toBe('Firebase: Error (auth/invalid-email).');
+      expect((await refusal(auth.signIn(email, ''))).message).toBe(
+        'Firebase: Error (auth/missing-password).',
+      );
+      expect((await refusal(auth.signIn('no-at-sign', 'secret1'))).message).toBe(
+        'Firebase: Error (auth/invalid-email).',
+      );
       expect(auth.currentAccount()).toBeNull();
     });
 

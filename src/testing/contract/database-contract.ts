@@ -30,7 +30,10 @@ async function settled(database: Database): Promise<void> {
   await database.get('/');
 }
 
-export function describeDatabaseContract(name: string, makeSubject: () => DatabaseContractSubject): void {
+export function describeDatabaseContract(
+  name: string,
+  makeSubject: () => DatabaseContractSubject,
+): void {
   describe(`Database contract: ${name}`, () => {
     it('delivers the current value at once, then one value per change, until unsubscribed', async () => {
       const { database } = makeSubject();
@@ -70,9 +73,16 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
       database.onValue('/notification', seen.onNext);
       await settled(database);
       let settledYet = false;
-      const written = database.set('/notification/n1', { title: 't', message: 'm', dateTime: 'd', markRead: false });
+      const written = database.set('/notification/n1', {
+        title: 't',
+        message: 'm',
+        dateTime: 'd',
+        markRead: false,
+      });
       void written.then(() => (settledYet = true));
-      expect(seen.values.at(-1)).toEqual({ n1: { title: 't', message: 'm', dateTime: 'd', markRead: false } });
+      expect(seen.values.at(-1)).toEqual({
+        n1: { title: 't', message: 'm', dateTime: 'd', markRead: false },
+      });
       expect(settledYet).toBe(false);
       await written;
       expect(settledYet).toBe(true);
@@ -84,14 +94,26 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
       await database.set('/order', Object.fromEntries(keys.map((key) => [key, key])));
       const snapshot = await database.get('/order');
       expect(snapshot.children().map((child) => child.key)).toEqual([
-        '-5', '2', '007', '9', '10', '-Nz', '2147483648', 'A', 'a', 'b',
+        '-5',
+        '2',
+        '007',
+        '9',
+        '10',
+        '-Nz',
+        '2147483648',
+        'A',
+        'a',
+        'b',
       ]);
     });
 
     it('pushes under 20-character keys that sort in creation order, also within one millisecond', async () => {
       const { database } = makeSubject();
       const keys: string[] = [];
-      for (let i = 0; i < 200; i++) keys.push(database.push('/tips-tricks', { title: `t${i}`, tip: '', name: '', added: '' }).key);
+      for (let i = 0; i < 200; i++)
+        keys.push(
+          database.push('/tips-tricks', { title: `t${i}`, tip: '', name: '', added: '' }).key,
+        );
       for (const key of keys) expect(key).toMatch(/^[-0-9A-Z_a-z]{20}$/);
       expect([...keys].sort()).toEqual(keys);
       expect(new Set(keys).size).toBe(keys.length);
@@ -105,14 +127,29 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
     it('update merges the named children and deletes those given as null; set replaces; remove deletes', async () => {
       const { database } = makeSubject();
       await database.set('/users/k', { id: 'u', name: 'Old', phone: '0300', dietKey: 'd1' });
-      await database.update('/users/k', { name: 'New', dietKey: null, workoutPlan: { mon: 'run', trainer: 'T', added: 'x' } });
+      await database.update('/users/k', {
+        name: 'New',
+        dietKey: null,
+        workoutPlan: { mon: 'run', trainer: 'T', added: 'x' },
+      });
       expect((await database.get('/users/k')).val()).toEqual({
-        id: 'u', name: 'New', phone: '0300', workoutPlan: { mon: 'run', trainer: 'T', added: 'x' },
+        id: 'u',
+        name: 'New',
+        phone: '0300',
+        workoutPlan: { mon: 'run', trainer: 'T', added: 'x' },
       });
       await database.set('/users/k/workoutPlan', { tue: 'swim', trainer: 'T', added: 'y' });
-      expect((await database.get('/users/k/workoutPlan')).val()).toEqual({ tue: 'swim', trainer: 'T', added: 'y' });
+      expect((await database.get('/users/k/workoutPlan')).val()).toEqual({
+        tue: 'swim',
+        trainer: 'T',
+        added: 'y',
+      });
       await database.remove('/users/k/workoutPlan');
-      expect((await database.get('/users/k')).val()).toEqual({ id: 'u', name: 'New', phone: '0300' });
+      expect((await database.get('/users/k')).val()).toEqual({
+        id: 'u',
+        name: 'New',
+        phone: '0300',
+      });
       await database.remove('/users/k');
       expect((await database.get('/users')).exists()).toBe(false);
     });
@@ -122,7 +159,10 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
       const note = { title: 't', message: 'm', dateTime: 'd', markRead: false };
       await database.set('/users/k', { name: 'N', notification: { n1: note, n2: note } });
       await database.remove('/users/k/notification/n1');
-      expect((await database.get('/users/k')).val()).toEqual({ name: 'N', notification: { n2: note } });
+      expect((await database.get('/users/k')).val()).toEqual({
+        name: 'N',
+        notification: { n2: note },
+      });
     });
 
     it('finds the children of a list whose child equals a value, in key order, comparing types strictly', async () => {
@@ -135,7 +175,9 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
       });
       const found = await database.findByChild('/users', 'id', 'u1');
       expect(found.children().map((child) => child.key)).toEqual(['a', 'c']);
-      expect((await database.findByChild('/users', 'userId', 2)).val()).toEqual({ b: { id: 'u2', userId: 2 } });
+      expect((await database.findByChild('/users', 'userId', 2)).val()).toEqual({
+        b: { id: 'u2', userId: 2 },
+      });
       expect((await database.findByChild('/users', 'id', 1)).exists()).toBe(false);
       expect((await database.findByChild('/users', 'id', 'nobody')).children()).toEqual([]);
     });
@@ -150,9 +192,17 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
       const lastThree = await database.lastChildren('/users', 3);
       expect(lastThree.key).toBe('users');
       expect(lastThree.children().map((child) => child.key)).toEqual([pushed[1], pushed[2], 'zz']);
-      expect(lastThree.val()).toEqual({ [pushed[1]]: { userId: 2 }, [pushed[2]]: { userId: 3 }, zz: { userId: 9 } });
-      expect((await database.lastChildren('users', 1)).children().map((child) => child.key)).toEqual(['zz']);
-      expect((await database.lastChildren('/users', 50)).children().map((child) => child.key)).toEqual(['7', ...pushed, 'zz']);
+      expect(lastThree.val()).toEqual({
+        [pushed[1]]: { userId: 2 },
+        [pushed[2]]: { userId: 3 },
+        zz: { userId: 9 },
+      });
+      expect(
+        (await database.lastChildren('users', 1)).children().map((child) => child.key),
+      ).toEqual(['zz']);
+      expect(
+        (await database.lastChildren('/users', 50)).children().map((child) => child.key),
+      ).toEqual(['7', ...pushed, 'zz']);
       expect((await database.lastChildren('/nothing', 10)).exists()).toBe(false);
       expect((await database.lastChildren('/about', 10)).val()).toBeNull();
     });
@@ -172,12 +222,28 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
     describe('refuses invalid input at the call, naming the path, and writes nothing', () => {
       const note = { title: 't', message: 'm', dateTime: 'd', markRead: false };
       const cases: Array<[string, (database: Database) => unknown, string]> = [
-        ['undefined value', (db) => db.set('/notification/n', undefined as unknown as DbValue), '/notification/n'],
-        ['undefined nested field', (db) => db.push('/notification', { ...note, title: undefined }), '/notification'],
+        [
+          'undefined value',
+          (db) => db.set('/notification/n', undefined as unknown as DbValue),
+          '/notification/n',
+        ],
+        [
+          'undefined nested field',
+          (db) => db.push('/notification', { ...note, title: undefined }),
+          '/notification',
+        ],
         ['undefined in an update', (db) => db.update('/users/k', { name: undefined }), '/users/k'],
         ['NaN', (db) => db.update('/users/k', { userId: Number.NaN }), '/users/k'],
-        ['Infinity', (db) => db.set('/users/k/userId', Number.POSITIVE_INFINITY), '/users/k/userId'],
-        ['-Infinity nested', (db) => db.set('/users/k', { a: { b: Number.NEGATIVE_INFINITY } }), '/users/k'],
+        [
+          'Infinity',
+          (db) => db.set('/users/k/userId', Number.POSITIVE_INFINITY),
+          '/users/k/userId',
+        ],
+        [
+          '-Infinity nested',
+          (db) => db.set('/users/k', { a: { b: Number.NEGATIVE_INFINITY } }),
+          '/users/k',
+        ],
         ['"." in a key', (db) => db.set('/users/k', { 'a.b': 1 }), '/users/k'],
         ['"#" in a key', (db) => db.update('/users/k', { 'a#': 1 }), '/users/k'],
         ['"$" in a path', (db) => db.set('/users/$k', 1), '/users/$k'],
@@ -185,16 +251,28 @@ export function describeDatabaseContract(name: string, makeSubject: () => Databa
         ['"]" in a path', (db) => db.remove('/users/a]'), '/users/a]'],
         ['"/" in an update key', (db) => db.update('/users', { 'k/name': 'x' }), '/users'],
         ['control character in a key', (db) => db.set('/users/k', { 'a\u0007': 1 }), '/users/k'],
-        ['empty key at the end of a removal', (db) => db.remove('/notification/' + ''), '/notification/'],
+        [
+          'empty key at the end of a removal',
+          (db) => db.remove('/notification/' + ''),
+          '/notification/',
+        ],
         ['empty segment inside a path', (db) => db.set('/users//name', 'x'), '/users//name'],
-        ['empty key in an update path', (db) => db.update('/users/' + '', { name: 'x' }), '/users/'],
+        [
+          'empty key in an update path',
+          (db) => db.update('/users/' + '', { name: 'x' }),
+          '/users/',
+        ],
         ['empty path', (db) => db.remove(''), ''],
         ['the root', (db) => db.remove('/'), '/'],
         ['an array', (db) => db.set('/users/k', [1, 2] as unknown as DbValue), '/users/k'],
         ['a Date object', (db) => db.set('/users/k', { when: new Date() }), '/users/k'],
         ['empty segment in a read', (db) => db.onValue('/users/', () => undefined), '/users/'],
         ['empty segment in a query', (db) => db.findByChild('/users/', 'id', 'u'), '/users/'],
-        ['empty segment in a last-children read', (db) => db.lastChildren('/users/', 10), '/users/'],
+        [
+          'empty segment in a last-children read',
+          (db) => db.lastChildren('/users/', 10),
+          '/users/',
+        ],
         ['a count of zero', (db) => db.lastChildren('/users', 0), '/users'],
         ['a count that is not whole', (db) => db.lastChildren('/users', 2.5), '/users'],
       ];
