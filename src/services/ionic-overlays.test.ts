@@ -1,7 +1,7 @@
-import { Component, Injector } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { Component, Injector, inject, type Type } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavParams } from '../app/navigation';
 import { SynchronousAppEvents } from './app-events';
 import { ModalRef } from './dialogs';
@@ -42,6 +42,16 @@ class FakeAlertController {
   }
 }
 
+/** The service built with a recording stand-in for the Ionic controller it drives. */
+function serviceWith<S>(service: Type<S>, controllerClass: Type<unknown>, controller: unknown): S {
+  return Injector.create({
+    providers: [
+      { provide: controllerClass, useValue: controller },
+      { provide: service, deps: [] },
+    ],
+  }).get(service);
+}
+
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('IonicDialogs', () => {
@@ -50,7 +60,7 @@ describe('IonicDialogs', () => {
 
   beforeEach(() => {
     controller = new FakeAlertController();
-    dialogs = new IonicDialogs(controller as unknown as AlertController);
+    dialogs = serviceWith(IonicDialogs, AlertController, controller);
   });
 
   it('escapes a plain message and renders markup as written', async () => {
@@ -105,10 +115,8 @@ describe('IonicDialogs', () => {
 @Component({ selector: 'test-modal', template: '' })
 class TestModal {
   title = '';
-  constructor(
-    readonly modalRef: ModalRef,
-    readonly navParams: NavParams,
-  ) {}
+  readonly modalRef = inject(ModalRef);
+  readonly navParams = inject(NavParams);
 }
 
 describe('IonicToasts', () => {
@@ -120,7 +128,7 @@ describe('IonicToasts', () => {
         return { present: async () => undefined };
       },
     };
-    await new IonicToasts(controller as unknown as ToastController).show(
+    await serviceWith(IonicToasts, ToastController, controller).show(
       'New <b onclick=x>Notification</b>',
       3000,
     );
@@ -148,8 +156,8 @@ describe('IonicModals', () => {
     };
     const controller = {
       create: async (opts: typeof options) => ((options = opts), modalElement),
-    } as unknown as ModalController;
-    const modals = new IonicModals(controller, Injector.create({ providers: [] }));
+    };
+    const modals = serviceWith(IonicModals, ModalController, controller);
 
     const handle = await modals.open<TestModal, string>(TestModal, { title: 'Story' });
     expect(options.component).toBe(TestModal);

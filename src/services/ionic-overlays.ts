@@ -1,5 +1,5 @@
 // The screen services over Ionic's overlay and menu controllers.
-import { Injectable, Injector, signal, type Type } from '@angular/core';
+import { Injectable, Injector, inject, signal, type Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,9 +23,7 @@ export const SIDE_MENU_ID = 'main-menu';
 
 @Injectable()
 export class IonicDialogs extends Dialogs {
-  constructor(private readonly alerts: AlertController) {
-    super();
-  }
+  private readonly alerts = inject(AlertController);
 
   override async alert(options: AlertOptions): Promise<OverlayHandle> {
     const alert = await this.alerts.create({
@@ -83,9 +81,7 @@ export class IonicDialogs extends Dialogs {
 
 @Injectable()
 export class IonicToasts extends Toasts {
-  constructor(private readonly toasts: ToastController) {
-    super();
-  }
+  private readonly toasts = inject(ToastController);
 
   override async show(text: string, durationMs: number): Promise<void> {
     // Toasts render markup too (app-wide setting): their text is always shown as text.
@@ -104,12 +100,8 @@ class IonicModalRef extends ModalRef {
 
 @Injectable()
 export class IonicModals extends Modals {
-  constructor(
-    private readonly modals: ModalController,
-    private readonly injector: Injector,
-  ) {
-    super();
-  }
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   override async open<C, R = unknown>(
     component: Type<C>,
@@ -148,11 +140,8 @@ export class IonicModals extends Modals {
  */
 @Injectable()
 export class IonicSideMenu extends SideMenu {
+  private readonly menus = inject(MenuController);
   private readonly enabledState = signal(false);
-
-  constructor(private readonly menus: MenuController) {
-    super();
-  }
 
   override enable(enabled: boolean): void {
     this.enabledState.set(enabled);

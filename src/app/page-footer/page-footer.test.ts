@@ -1,12 +1,21 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { KeyValueStorage } from '../../platform/key-value-storage';
 import { FakeKeyValueStorage } from '../../testing/platform-fakes';
 import { FakeNavigation } from '../../testing/screen-fakes';
+import { Navigation } from '../navigation';
 import type { PageName } from '../page-names';
 import { PageFooter, type FooterLeftButton } from './page-footer';
 
 function footer(storedRole: string | null, left: FooterLeftButton) {
   const storage = new FakeKeyValueStorage(storedRole === null ? {} : { role: storedRole });
   const navigation = new FakeNavigation(['NotificationPage']);
-  const component = new PageFooter(navigation, storage);
+  const injector = Injector.create({
+    providers: [
+      { provide: Navigation, useValue: navigation },
+      { provide: KeyValueStorage, useValue: storage },
+    ],
+  });
+  const component = runInInjectionContext(injector, () => new PageFooter());
   component.left = left;
   component.ngOnInit();
   return { component, navigation, storage };

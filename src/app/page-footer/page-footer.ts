@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,13 +29,13 @@ export class PageFooter implements OnInit {
   @Input() left: FooterLeftButton = 'book';
   @Input() right: FooterRightIcon = 'locate';
 
+  private readonly navigation = inject(Navigation);
+  private readonly storage = inject(KeyValueStorage);
+
   /** The stored role as it was when the screen loaded. */
   private role: string | null = null;
 
-  constructor(
-    private readonly navigation: Navigation,
-    private readonly storage: KeyValueStorage,
-  ) {
+  constructor() {
     addIcons({ book, home, locate, person, settings });
   }
 
