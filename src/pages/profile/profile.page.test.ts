@@ -99,7 +99,7 @@ describe('ProfilePage', () => {
       'You have to login first,To login ,You have to open an app again',
     );
     expect(screen.texts('form')).toEqual([]);
-    expect(screen.element.querySelector('app-page-footer')).toBeNull();
+    expect(screen.element.querySelector('korva-page-footer')).toBeNull();
   });
 
   it('fills the form from the own record; the trainer group follows the record, not the stored role', async () => {
