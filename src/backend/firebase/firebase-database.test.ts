@@ -27,6 +27,10 @@ function recordingDriver() {
     set: async (path, value) => void calls.push(['set', path, value]),
     update: async (path, fields) => void calls.push(['update', path, fields]),
     remove: async (path) => void calls.push(['remove', path]),
+    transaction: async (path, change) => (
+      calls.push(['transaction', path, change(null)]),
+      { committed: true, snapshot }
+    ),
   };
   return { calls, database: new FirebaseDatabaseAdapter(driver) };
 }
@@ -47,6 +51,10 @@ describe('firebase database adapter', () => {
       (db) => db.lastChildren('/users/', 10),
     ],
     ['a last-children count of zero', (db) => db.lastChildren('/users', 0)],
+    [
+      'a transaction at a path with an empty segment',
+      (db) => db.transaction('/counters/', () => 1),
+    ],
   ])('refuses %s before the SDK sees it', (_label, call) => {
     const { calls, database } = recordingDriver();
     expect(() => call(database)).toThrow(DatabaseInputError);
@@ -63,6 +71,7 @@ describe('firebase database adapter', () => {
     await database.update('users/k', { name: 'N', dietKey: null });
     await database.set('/users/k/workoutPlan', { mon: 'run' });
     await database.remove('users/k/notification/n1');
+    await database.transaction<number>('counters/memberNumber', (current) => (current ?? 0) + 1);
     expect(calls).toEqual([
       ['onValue', '/users'],
       ['end', '/users'],
@@ -73,6 +82,7 @@ describe('firebase database adapter', () => {
       ['update', '/users/k', { name: 'N', dietKey: null }],
       ['set', '/users/k/workoutPlan', { mon: 'run' }],
       ['remove', '/users/k/notification/n1'],
+      ['transaction', '/counters/memberNumber', 1],
     ]);
   });
 });
