@@ -47,6 +47,27 @@ describe('the embedded backend enforces database.rules.json', () => {
     expect(open).toEqual([{ f1: { title: 'Sauna', added: 'x' } }]);
   });
 
+  it('gives a live query what its rule pins, and refuses a wider one through the error callback', async () => {
+    const { backend } = await backendWithMember();
+    backend.control.seedUsers({ id: 'uid-t', name: 'Toivo', role: 'trainer' } as never);
+    await backend.auth.signIn('mirja@korva.test', PASSWORD);
+    const names: unknown[] = [];
+    const errors: unknown[] = [];
+    const watch = (role: string) =>
+      backend.database.onQuery(
+        '/users',
+        'role',
+        role,
+        (snapshot) => names.push(snapshot.children().map((child) => child.child('name').val())),
+        (error) => errors.push(deniedCode(error)),
+      );
+    watch('trainer');
+    watch('member');
+    await backend.control.flush();
+    expect(names).toEqual([['Toivo']]);
+    expect(errors).toEqual(['PERMISSION_DENIED']);
+  });
+
   it('follows the signed-in account: the own record after sign-in, nothing after sign-out', async () => {
     const { backend, uid } = await backendWithMember();
     const ownRecord = () => backend.database.findByChild('/users', 'id', uid);
