@@ -6,6 +6,7 @@ import type { BackendApp } from '../backend/backend-app';
 import type { Database } from '../backend/database';
 import type { Mail } from '../backend/embedded/embedded-auth';
 import { createEmbeddedBackend } from '../backend/embedded/embedded-backend';
+import type { FirstDelivery } from '../backend/embedded/embedded-database';
 import type { UserRecord } from '../models/records';
 
 export interface TestBackendControl {
@@ -31,6 +32,13 @@ export interface TestBackendControl {
   seedUsers(...users: UserRecord[]): string[];
   /** Resolves once every answer not held back has been handed over. */
   flush(): Promise<void>;
+  /**
+   * The device loses its connection: Auth calls fail with auth/network-request-failed, database
+   * answers wait (writes are still echoed locally).
+   */
+  goOffline(): void;
+  /** The connection is back: whatever waited is answered, in order, inside this call. */
+  goOnline(): void;
 }
 
 export interface TestBackend {
@@ -40,10 +48,21 @@ export interface TestBackend {
   readonly control: TestBackendControl;
 }
 
-/** A fresh in-memory backend; `seed: true` fills it with the demo data of a new database. */
-export function createTestBackend(options: { seed?: boolean } = {}): TestBackend {
+export interface TestBackendOptions {
+  /** Fill it with the demo data of a new database. */
+  readonly seed?: boolean;
+  /**
+   * 'async' answers a first subscription as the hosted client does: after the call, unless another
+   * live subscription already holds the path; 'sync' (the default) answers every one inside the call.
+   */
+  readonly firstDelivery?: FirstDelivery;
+}
+
+/** A fresh in-memory backend. */
+export function createTestBackend(options: TestBackendOptions = {}): TestBackend {
   const backend = createEmbeddedBackend({
     seed: options.seed ?? false,
+    firstDelivery: options.firstDelivery ?? 'sync',
     passwordIterations: 1000,
     actionUrl: () => 'http://localhost/__/auth/action',
   });
@@ -75,6 +94,8 @@ export function createTestBackend(options: { seed?: boolean } = {}): TestBackend
       return tree !== null && typeof tree === 'object' ? tree : {};
     },
     seedUsers: (...users) => users.map((user) => database.push('/users', user).key),
+    goOffline: () => network.hold('offline'),
+    goOnline: () => network.release('offline'),
     flush: async () => {
       // Microtasks only, so that the flush also works under fake timers. An answer may queue
       // another (a write's acknowledgement after its save), hence the rounds.

@@ -4,7 +4,7 @@
 import { BackendApp, type BackendConfig } from '../backend-app';
 import { nextPushId } from '../push-id';
 import { type AuthData, type AuthStore, EmbeddedAuth } from './embedded-auth';
-import { EmbeddedDatabase, type TreeStore } from './embedded-database';
+import { EmbeddedDatabase, type FirstDelivery, type TreeStore } from './embedded-database';
 import { Network } from './network';
 import { APP_PASSWORD_ITERATIONS } from './password-hash';
 import { buildSeedTree, DEMO_ACCOUNTS } from './seed';
@@ -47,6 +47,8 @@ export interface EmbeddedBackendOptions {
   readonly passwordIterations?: number;
   readonly actionUrl?: () => string;
   readonly logMails?: boolean;
+  /** The hosted client's order ('async') unless told otherwise. */
+  readonly firstDelivery?: FirstDelivery;
 }
 
 export interface EmbeddedBackend {
@@ -79,7 +81,9 @@ function seed(
 export function createEmbeddedBackend(options: EmbeddedBackendOptions): EmbeddedBackend {
   const network = new Network();
   const store = options.store;
-  const database = new EmbeddedDatabase(network, store);
+  const database = new EmbeddedDatabase(network, store, nextPushId, {
+    firstDelivery: options.firstDelivery,
+  });
   const auth = new EmbeddedAuth(
     network,
     {

@@ -16,11 +16,11 @@ import {
   assertQueryLimit,
   assertStorableUpdate,
   assertStorableValue,
-  joinPath,
   pathSegments,
   writablePathSegments,
 } from '../validation';
 import { type Network, reportLater } from './network';
+import { readDenied, writeDenied } from './refusals';
 import {
   fromValue,
   isBranch,
@@ -37,6 +37,18 @@ export interface TreeStore {
 }
 
 export const memoryTreeStore: TreeStore = { save: () => Promise.resolve() };
+
+/**
+ * When a new subscription gets its first value. 'async' is the hosted client's way: after the call
+ * has returned, once the backend answers, except when another live subscription already holds the
+ * path (or a place above it): then inside the call, from the cache. 'sync' answers inside the call
+ * always (unless the network is held).
+ */
+export type FirstDelivery = 'async' | 'sync';
+
+export interface EmbeddedDatabaseOptions {
+  readonly firstDelivery?: FirstDelivery;
+}
 
 class EmbeddedSnapshot<T> implements DataSnapshot<T> {
   constructor(
@@ -113,6 +125,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     private readonly network: Network,
     private readonly store: TreeStore = memoryTreeStore,
     private readonly newKey: PushIdGenerator = nextPushId,
+    private readonly options: EmbeddedDatabaseOptions = {},
   ) {
     super();
   }
@@ -154,11 +167,8 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       subscription.active = false;
       this.subscriptions.delete(subscription);
     };
-    if (this.startupFailure || this.readRefusal(segments) || this.network.held) {
-      this.network.send(() => this.answerSubscription(subscription, end));
-    } else {
-      this.deliver(subscription);
-    }
+    if (this.answersAtOnce(subscription)) this.deliver(subscription);
+    else this.network.send(() => this.answerSubscription(subscription, end));
     return end;
   }
 
@@ -252,14 +262,25 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
 
   // Inside -------------------------------------------------------------------------------------
 
+  private answersAtOnce(subscription: Subscription): boolean {
+    if (this.startupFailure || this.readRefusal(subscription.segments)) return false;
+    if ((this.options.firstDelivery ?? 'async') === 'sync') return !this.network.held;
+    // Answered from the cache, even with the network held: another live subscription at or above
+    // this path already has its value.
+    return [...this.subscriptions].some(
+      (other) =>
+        other !== subscription &&
+        other.active &&
+        other.delivered !== undefined &&
+        other.segments.length <= subscription.segments.length &&
+        overlaps(other.segments, subscription.segments),
+    );
+  }
+
   private readRefusal(segments: readonly string[]): Error | null {
     if (this.startupFailure) return this.startupFailure;
     const refusal = this.readRefusals.find((each) => overlaps(each.segments, segments));
-    if (!refusal) return null;
-    return new Error(
-      refusal.message ??
-        `permission_denied at ${joinPath(segments)}: Client doesn't have permission to access the desired data.`,
-    );
+    return refusal ? readDenied(segments, refusal.message) : null;
   }
 
   private writeRefusal(places: ReadonlyArray<readonly string[]>): Error | null {
@@ -267,10 +288,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     const refusal = this.writeRefusals.find((each) =>
       places.some((place) => overlaps(each.segments, place)),
     );
-    if (!refusal) return null;
-    const error = new Error(refusal.message ?? 'PERMISSION_DENIED: Permission denied');
-    (error as Error & { code?: string }).code = 'PERMISSION_DENIED';
-    return error;
+    return refusal ? writeDenied(refusal.message) : null;
   }
 
   private answerSubscription(subscription: Subscription, end: () => void): void {
