@@ -126,7 +126,7 @@ export class EmbeddedAuth extends Auth {
       const account = this.byEmail(email);
       if (!account || !(await passwordMatches(password, account.password)))
         throw authError('auth/invalid-credential');
-      return this.signInAs(account);
+      return this.signInAs(await this.withCurrentHash(account, password));
     });
   }
 
@@ -166,9 +166,10 @@ export class EmbeddedAuth extends Auth {
   sendPasswordResetMail(email: string): Promise<void> {
     return this.answer(async () => {
       this.checkEmail(email);
+      // As the hosted service with e-mail enumeration protection (on for new projects): an
+      // unknown address is answered like a known one, and nothing is sent.
       const account = this.byEmail(email);
-      if (!account) throw authError('auth/user-not-found');
-      await this.sendMail('resetPassword', account);
+      if (account) await this.sendMail('resetPassword', account);
     });
   }
 
@@ -218,8 +219,10 @@ export class EmbeddedAuth extends Auth {
       const account = this.accounts.get(mail.uid);
       if (!account) throw authError('auth/user-not-found');
       await this.useMail(mail);
+      // The link reached the address's owner, so the address is verified too (as on the hosted service).
       await this.saveAccount({
         ...account,
+        emailVerified: true,
         password: await hashPassword(newPassword, this.options.passwordIterations),
       });
     });
@@ -243,6 +246,29 @@ export class EmbeddedAuth extends Auth {
     return uid;
   }
 
+  /**
+   * An account record for seeding, not yet stored: the password is hashed unless its hash is given
+   * at this service's iteration count.
+   */
+  async newAccountRecord(
+    email: string,
+    password: string,
+    verified: boolean,
+    precomputed?: PasswordHash,
+  ): Promise<StoredAccount> {
+    const hash =
+      precomputed?.iterations === this.options.passwordIterations
+        ? precomputed
+        : await hashPassword(password, this.options.passwordIterations);
+    return {
+      uid: this.newUid(),
+      email: canonicalEmail(email),
+      emailVerified: verified,
+      password: hash,
+      created: this.now(),
+    };
+  }
+
   /** Makes every later call wait for `work` (start-up loading, background account creation). */
   waitFor(work: Promise<unknown>): void {
     this.settling = this.settling.then(() => work);
@@ -257,6 +283,8 @@ export class EmbeddedAuth extends Auth {
    * could not start, every call fails at once with that reason.
    */
   private answer<T>(work: () => Promise<T>): Promise<T> {
+    // Offline, the hosted service's client gives up at once instead of waiting.
+    if (this.network.offline) return Promise.reject(authError('auth/network-request-failed'));
     return new Promise<T>((resolve, reject) => {
       this.settling.then(
         () =>
@@ -314,6 +342,17 @@ export class EmbeddedAuth extends Auth {
   private async saveAccount(account: StoredAccount): Promise<void> {
     this.accounts.set(account.uid, account);
     await this.store.saveAccount(account);
+  }
+
+  /** A hash made with fewer iterations than the app now uses is made again, now that the password is known. */
+  private async withCurrentHash(account: StoredAccount, password: string): Promise<StoredAccount> {
+    if (account.password.iterations >= this.options.passwordIterations) return account;
+    const updated = {
+      ...account,
+      password: await hashPassword(password, this.options.passwordIterations),
+    };
+    await this.saveAccount(updated);
+    return updated;
   }
 
   private async signInAs(account: StoredAccount): Promise<AuthAccount> {

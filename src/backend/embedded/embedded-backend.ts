@@ -3,12 +3,13 @@
 
 import { BackendApp, type BackendConfig } from '../backend-app';
 import { nextPushId } from '../push-id';
-import { type AuthData, type AuthStore, EmbeddedAuth } from './embedded-auth';
+import { type AuthData, type AuthStore, EmbeddedAuth, type StoredAccount } from './embedded-auth';
 import { EmbeddedDatabase, type FirstDelivery, type TreeStore } from './embedded-database';
 import { Network } from './network';
 import { APP_PASSWORD_ITERATIONS } from './password-hash';
 import { buildSeedTree, DEMO_ACCOUNTS } from './seed';
-import { fromValue, isBranch, type MaybeNode } from './tree';
+import { DEMO_PASSWORD_HASHES } from './seed-password-hashes';
+import { fromValue, type MaybeNode } from './tree';
 
 export class EmbeddedBackendApp extends BackendApp {
   private readonly apps: BackendConfig[] = [];
@@ -37,6 +38,8 @@ export class EmbeddedBackendApp extends BackendApp {
 /** What a persistent store keeps; `open` gives null when there is no database yet. */
 export interface EmbeddedStore extends TreeStore, AuthStore {
   open(): Promise<{ tree: MaybeNode; auth: AuthData } | null>;
+  /** Replaces whatever is kept with the seed, all of it or (on a failure) none of it. */
+  seed(tree: MaybeNode, accounts: readonly StoredAccount[]): Promise<void>;
 }
 
 export interface EmbeddedBackendOptions {
@@ -65,17 +68,39 @@ function defaultActionUrl(): string {
   return `${origin}/__/auth/action`;
 }
 
-/** Writes the seed into the services; returns the top-level places it filled. */
-function seed(
-  database: EmbeddedDatabase,
-  auth: EmbeddedAuth,
-): { tree: MaybeNode; places: string[][] } {
+/** Puts the seed in place in memory; the accounts are hashed in the background. */
+function seedInMemory(database: EmbeddedDatabase, auth: EmbeddedAuth): void {
   const uids = DEMO_ACCOUNTS.map((account) =>
     auth.addAccount(account.email, account.password, true),
   );
-  const tree = fromValue(buildSeedTree(uids, nextPushId));
+  database.load(fromValue(buildSeedTree(uids, nextPushId)));
+}
+
+/** Stores the seed, data and accounts in one go, then puts it in place. */
+async function seedStore(
+  store: EmbeddedStore,
+  database: EmbeddedDatabase,
+  auth: EmbeddedAuth,
+): Promise<void> {
+  const accounts = await Promise.all(
+    DEMO_ACCOUNTS.map((account) =>
+      auth.newAccountRecord(
+        account.email,
+        account.password,
+        true,
+        DEMO_PASSWORD_HASHES[account.email],
+      ),
+    ),
+  );
+  const tree = fromValue(
+    buildSeedTree(
+      accounts.map((account) => account.uid),
+      nextPushId,
+    ),
+  );
+  await store.seed(tree, accounts);
   database.load(tree);
-  return { tree, places: isBranch(tree) ? tree.order.map((key) => [key]) : [] };
+  auth.load({ accounts, mails: [], sessionUid: null });
 }
 
 export function createEmbeddedBackend(options: EmbeddedBackendOptions): EmbeddedBackend {
@@ -96,7 +121,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
   const app = new EmbeddedBackendApp();
 
   if (!store) {
-    if (options.seed) seed(database, auth);
+    if (options.seed) seedInMemory(database, auth);
     return { database, auth, app, network, ready: Promise.resolve() };
   }
 
@@ -111,8 +136,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
         database.load(kept.tree);
         auth.load(kept.auth);
       } else if (options.seed) {
-        const seeded = seed(database, auth);
-        await store.save(seeded.tree, seeded.places);
+        await seedStore(store, database, auth);
       }
     })
     .then(

@@ -6,6 +6,7 @@ import { EmbeddedStoreError } from '../backend-startup';
 import type { DbValue } from '../database';
 import { assertStorableValue, DatabaseInputError } from '../validation';
 import type { AuthData, StoredAccount, StoredMail } from './embedded-auth';
+import type { PasswordHash } from './password-hash';
 import type { EmbeddedStore } from './embedded-backend';
 import { fromValue, isBranch, type MaybeNode, nodeAt, toValue } from './tree';
 
@@ -82,6 +83,46 @@ export class IndexedDbStore implements EmbeddedStore {
     });
   }
 
+  seed(tree: MaybeNode, accounts: readonly StoredAccount[]): Promise<void> {
+    return this.inTurn((database) => {
+      const transaction = database.transaction(STORES, 'readwrite');
+      const done = completion(transaction);
+      try {
+        this.putSeed(transaction, tree, accounts);
+      } catch (error) {
+        transaction.abort();
+        return done.then(
+          () => Promise.reject(error),
+          () => Promise.reject(error),
+        );
+      }
+      return done;
+    });
+  }
+
+  private putSeed(
+    transaction: IDBTransaction,
+    tree: MaybeNode,
+    accounts: readonly StoredAccount[],
+  ): void {
+    const data = transaction.objectStore(DATA);
+    data.clear();
+    transaction.objectStore(ACCOUNTS).clear();
+    transaction.objectStore(MAILS).clear();
+    transaction.objectStore(META).delete('session');
+    if (isBranch(tree)) {
+      for (const top of tree.order) {
+        const node = tree.children.get(top) ?? null;
+        if (isBranch(node))
+          for (const key of node.order)
+            data.put(toValue(node.children.get(key) ?? null), [top, key]);
+        else if (node !== null) data.put(node, [top, '']);
+      }
+    }
+    for (const account of accounts) transaction.objectStore(ACCOUNTS).put(account);
+    transaction.objectStore(META).put(FORMAT, 'format');
+  }
+
   saveAccount(account: StoredAccount): Promise<void> {
     return this.inTurn((database) => this.one(database, ACCOUNTS, (store) => store.put(account)));
   }
@@ -127,9 +168,15 @@ export class IndexedDbStore implements EmbeddedStore {
     }
     if (format !== FORMAT)
       throw this.unreadable(`it is in format ${String(format)}, which this version cannot read`);
+    // An older version stored the seed's data before its accounts: without any account nobody can
+    // have used it, so it is seeded again.
+    if (accounts.length === 0 && mails.length === 0) return null;
 
+    const tree = this.treeOf(keys, values);
+    accounts.forEach((account) => this.checkAccount(account));
+    mails.forEach((mail) => this.checkMail(mail));
     return {
-      tree: this.treeOf(keys, values),
+      tree,
       auth: { accounts, mails, sessionUid: typeof session === 'string' ? session : null },
     };
   }
@@ -200,6 +247,9 @@ export class IndexedDbStore implements EmbeddedStore {
       }
       const [top, child] = key as DataKey;
       const path = child === '' ? `/${top}` : `/${top}/${child}`;
+      const list = tree[top];
+      if (list !== undefined && (child === '' || list === null || typeof list !== 'object'))
+        throw this.unreadable(`it holds both a value and a list at /${top}`);
       try {
         assertStorableValue(path, values[index]);
       } catch (error) {
@@ -208,13 +258,40 @@ export class IndexedDbStore implements EmbeddedStore {
         throw error;
       }
       if (child === '') tree[top] = values[index];
-      else {
-        const list = tree[top];
-        const children = list !== null && typeof list === 'object' ? list : (tree[top] = {});
-        children[child] = values[index];
-      }
+      else ((tree[top] ??= {}) as Record<string, DbValue>)[child] = values[index];
     });
     return fromValue(tree);
+  }
+
+  private checkAccount(account: unknown): void {
+    const record = account as Partial<StoredAccount> | null;
+    const hash = record?.password as Partial<PasswordHash> | null | undefined;
+    const sound =
+      typeof record?.uid === 'string' &&
+      typeof record.email === 'string' &&
+      typeof record.emailVerified === 'boolean' &&
+      typeof hash?.salt === 'string' &&
+      typeof hash.hash === 'string' &&
+      hash.algorithm === 'PBKDF2-SHA-256' &&
+      Number.isSafeInteger(hash.iterations) &&
+      (hash.iterations ?? 0) > 0;
+    if (!sound) {
+      const who = typeof record?.email === 'string' ? ` of ${record.email}` : '';
+      throw this.unreadable(`the account${who} is damaged (it lacks a sound password hash)`);
+    }
+  }
+
+  private checkMail(mail: unknown): void {
+    const record = mail as Partial<StoredMail> | null;
+    const sound =
+      typeof record?.code === 'string' &&
+      typeof record.uid === 'string' &&
+      typeof record.to === 'string' &&
+      typeof record.link === 'string' &&
+      typeof record.sent === 'number' &&
+      typeof record.used === 'boolean' &&
+      (record.kind === 'verifyEmail' || record.kind === 'resetPassword');
+    if (!sound) throw this.unreadable('a mail in its outbox is damaged');
   }
 
   /** Saves run one after another, in the order asked, so a later save never lands before an earlier one. */
