@@ -40,6 +40,10 @@ export interface AuthStore {
   deleteAccount(uid: string): Promise<void>;
   saveMail(mail: StoredMail): Promise<void>;
   saveSession(uid: string | null): Promise<void>;
+  /** A store shared by tabs: the accounts and the outbox as stored now, by any tab. */
+  latest?(): Promise<Pick<AuthData, 'accounts' | 'mails'>>;
+  /** Runs work while no other tab runs work under this store's lock. */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export const memoryAuthStore: AuthStore = {
@@ -136,9 +140,13 @@ export class EmbeddedAuth extends Auth {
       if (password === '') throw authError('auth/missing-password');
       if (password.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
       const hash = await hashPassword(password, this.options.passwordIterations);
-      // Checked after the slow hashing, so two sign-ups with one address cannot both pass.
-      if (this.byEmail(email)) throw authError('auth/email-already-in-use');
-      const account = await this.storeNewAccount(email, hash, false);
+      // Checked after the slow hashing, and under the lock against the stored accounts, so two
+      // sign-ups with one address (in one tab or in two) cannot both pass.
+      const account = await this.exclusive(async () => {
+        await this.refresh();
+        if (this.byEmail(email)) throw authError('auth/email-already-in-use');
+        return this.storeNewAccount(email, hash, false);
+      });
       return this.signInAs(account);
     });
   }
@@ -288,13 +296,28 @@ export class EmbeddedAuth extends Auth {
     return new Promise<T>((resolve, reject) => {
       this.settling.then(
         () =>
-          work().then(
-            (value) => this.network.send(() => resolve(value)),
-            (error: unknown) => this.network.send(() => reject(error)),
-          ),
+          this.refresh()
+            .then(work)
+            .then(
+              (value) => this.network.send(() => resolve(value)),
+              (error: unknown) => this.network.send(() => reject(error)),
+            ),
         reject,
       );
     });
+  }
+
+  /** Takes in what other tabs stored: new accounts, changed passwords and flags, mails. */
+  private async refresh(): Promise<void> {
+    const latest = await this.store.latest?.();
+    if (!latest) return;
+    this.accounts.clear();
+    for (const account of latest.accounts) this.accounts.set(account.uid, account);
+    this.mails.splice(0, this.mails.length, ...latest.mails);
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.store.exclusive ? this.store.exclusive(work) : work();
   }
 
   private checkEmail(email: string): void {

@@ -35,11 +35,18 @@ export class EmbeddedBackendApp extends BackendApp {
   }
 }
 
-/** What a persistent store keeps; `open` gives null when there is no database yet. */
+/** The demo data of a new database. */
+export interface SeedData {
+  readonly tree: MaybeNode;
+  readonly accounts: readonly StoredAccount[];
+}
+
+/**
+ * What a persistent store keeps. `open` gives what is kept; when there is nothing yet, the data of
+ * `seed` stored whole (or nothing, on a failure), or null without a seed.
+ */
 export interface EmbeddedStore extends TreeStore, AuthStore {
-  open(): Promise<{ tree: MaybeNode; auth: AuthData } | null>;
-  /** Replaces whatever is kept with the seed, all of it or (on a failure) none of it. */
-  seed(tree: MaybeNode, accounts: readonly StoredAccount[]): Promise<void>;
+  open(seed?: () => Promise<SeedData>): Promise<{ tree: MaybeNode; auth: AuthData } | null>;
 }
 
 export interface EmbeddedBackendOptions {
@@ -76,12 +83,8 @@ function seedInMemory(database: EmbeddedDatabase, auth: EmbeddedAuth): void {
   database.load(fromValue(buildSeedTree(uids, nextPushId)));
 }
 
-/** Stores the seed, data and accounts in one go, then puts it in place. */
-async function seedStore(
-  store: EmbeddedStore,
-  database: EmbeddedDatabase,
-  auth: EmbeddedAuth,
-): Promise<void> {
+/** The seed's accounts (with the shipped hashes where they fit) and data, not yet stored. */
+async function seedData(auth: EmbeddedAuth): Promise<SeedData> {
   const accounts = await Promise.all(
     DEMO_ACCOUNTS.map((account) =>
       auth.newAccountRecord(
@@ -92,15 +95,8 @@ async function seedStore(
       ),
     ),
   );
-  const tree = fromValue(
-    buildSeedTree(
-      accounts.map((account) => account.uid),
-      nextPushId,
-    ),
-  );
-  await store.seed(tree, accounts);
-  database.load(tree);
-  auth.load({ accounts, mails: [], sessionUid: null });
+  const uids = accounts.map((account) => account.uid);
+  return { tree: fromValue(buildSeedTree(uids, nextPushId)), accounts };
 }
 
 export function createEmbeddedBackend(options: EmbeddedBackendOptions): EmbeddedBackend {
@@ -130,13 +126,11 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
   // so no screen waits for a first value for good.
   network.hold('loading');
   const ready = store
-    .open()
-    .then(async (kept) => {
+    .open(options.seed ? () => seedData(auth) : undefined)
+    .then((kept) => {
       if (kept) {
         database.load(kept.tree);
         auth.load(kept.auth);
-      } else if (options.seed) {
-        await seedStore(store, database, auth);
       }
     })
     .then(

@@ -21,6 +21,7 @@ import {
 } from '../validation';
 import { type Network, reportLater } from './network';
 import { readDenied, writeDenied } from './refusals';
+import type { StoredRecord } from './tab-sync';
 import {
   fromValue,
   isBranch,
@@ -33,7 +34,17 @@ import {
 
 /** Keeps the confirmed tree; `touched` names the places a confirmed write changed. */
 export interface TreeStore {
-  save(tree: MaybeNode, touched: ReadonlyArray<readonly string[]>): Promise<void>;
+  /**
+   * A store shared with other tabs stores `apply` over its newest copy of the touched records
+   * and hands those records back, so that this tab takes in what other tabs wrote there.
+   */
+  save(
+    tree: MaybeNode,
+    touched: ReadonlyArray<readonly string[]>,
+    apply?: (tree: MaybeNode) => MaybeNode,
+  ): Promise<readonly StoredRecord[] | void>;
+  /** Records that other tabs stored. */
+  onOtherTabChange?(listener: (records: readonly StoredRecord[]) => void): void;
 }
 
 export const memoryTreeStore: TreeStore = { save: () => Promise.resolve() };
@@ -128,6 +139,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     private readonly options: EmbeddedDatabaseOptions = {},
   ) {
     super();
+    store.onOtherTabChange?.((records) => this.takeStored(records));
   }
 
   /** Puts in place the tree read from the store at start-up. */
@@ -356,6 +368,20 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     }
     // With no other write waiting, the local view already is the confirmed tree plus this write.
     this.confirmed = this.pending.length === 0 ? this.local : write.apply(this.confirmed);
-    this.store.save(this.confirmed, write.places).then(write.resolve, write.reject);
+    this.store.save(this.confirmed, write.places, write.apply).then((stored) => {
+      if (stored) this.takeStored(stored);
+      write.resolve();
+    }, write.reject);
+  }
+
+  /** The records as stored (by any tab) become the confirmed data there. */
+  private takeStored(records: readonly StoredRecord[]): void {
+    if (this.startupFailure) return;
+    this.confirmed = records.reduce(
+      (tree, record) => withNodeAt(tree, record.place, fromValue(record.value)),
+      this.confirmed,
+    );
+    this.local = this.pending.reduce((view, each) => each.apply(view), this.confirmed);
+    this.notify();
   }
 }
