@@ -3,7 +3,7 @@
 
 import type { Auth } from '../backend/auth';
 import type { BackendApp } from '../backend/backend-app';
-import type { Database } from '../backend/database';
+import type { Database, DbValue } from '../backend/database';
 import type { Mail } from '../backend/embedded/embedded-auth';
 import { createEmbeddedBackend } from '../backend/embedded/embedded-backend';
 import type { FirstDelivery } from '../backend/embedded/embedded-database';
@@ -28,8 +28,13 @@ export interface TestBackendControl {
   addAccount(email: string, password: string, options: { verified: boolean }): string;
   /** The whole data tree as the local client sees it. */
   tree(): Record<string, unknown>;
-  /** Pushes user records into /users in the given order; returns their keys. */
+  /**
+   * Pushes user records into /users in the given order, each with its /userKeys entry (when it
+   * has an `id`), as the backend's own side: no access rule applies. Returns their keys.
+   */
   seedUsers(...users: UserRecord[]): string[];
+  /** Sets data as the backend's own side (test set-up): no access rule applies. */
+  put(path: string, value: DbValue | object): Promise<void>;
   /** Resolves once every answer not held back has been handed over. */
   flush(): Promise<void>;
   /**
@@ -51,6 +56,8 @@ export interface TestBackend {
 export interface TestBackendOptions {
   /** Fill it with the demo data of a new database. */
   readonly seed?: boolean;
+  /** The project's access rules are enforced unless false. */
+  readonly rules?: boolean;
   /**
    * 'async' answers a first subscription as the hosted client does: after the call, unless another
    * live subscription already holds the path; 'sync' (the default) answers every one inside the call.
@@ -62,6 +69,7 @@ export interface TestBackendOptions {
 export function createTestBackend(options: TestBackendOptions = {}): TestBackend {
   const backend = createEmbeddedBackend({
     seed: options.seed ?? false,
+    rules: options.rules === false ? false : undefined,
     firstDelivery: options.firstDelivery ?? 'sync',
     passwordIterations: 1000,
     actionUrl: () => 'http://localhost/__/auth/action',
@@ -93,7 +101,15 @@ export function createTestBackend(options: TestBackendOptions = {}): TestBackend
       const tree = database.tree();
       return tree !== null && typeof tree === 'object' ? tree : {};
     },
-    seedUsers: (...users) => users.map((user) => database.push('/users', user).key),
+    seedUsers: (...users) =>
+      database.withoutRules(() =>
+        users.map((user) => {
+          const key = database.push('/users', user).key;
+          if (user.id) void database.set(`/userKeys/${user.id}`, key);
+          return key;
+        }),
+      ),
+    put: (path, value) => database.withoutRules(() => database.set(path, value)),
     goOffline: () => network.hold('offline'),
     goOnline: () => network.release('offline'),
     flush: async () => {

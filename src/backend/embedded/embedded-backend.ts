@@ -7,6 +7,7 @@ import { type AuthData, type AuthStore, EmbeddedAuth, type StoredAccount } from 
 import { EmbeddedDatabase, type FirstDelivery, type TreeStore } from './embedded-database';
 import { Network } from './network';
 import { APP_PASSWORD_ITERATIONS } from './password-hash';
+import { accessRules, DATABASE_RULES } from './rules/access-rules';
 import { buildSeedTree, DEMO_ACCOUNTS } from './seed';
 import { DEMO_PASSWORD_HASHES } from './seed-password-hashes';
 import { fromValue, type MaybeNode } from './tree';
@@ -59,6 +60,8 @@ export interface EmbeddedBackendOptions {
   readonly logMails?: boolean;
   /** The hosted client's order ('async') unless told otherwise. */
   readonly firstDelivery?: FirstDelivery;
+  /** The access rules enforced (the project's rules file unless given); false enforces none. */
+  readonly rules?: unknown;
 }
 
 export interface EmbeddedBackend {
@@ -115,6 +118,19 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
     store,
   );
   const app = new EmbeddedBackendApp();
+  if (options.rules !== false) {
+    database.enforce(
+      accessRules(options.rules ?? DATABASE_RULES, () => {
+        const account = auth.currentAccount();
+        return account
+          ? {
+              uid: account.uid,
+              token: { email: account.email ?? '', email_verified: account.emailVerified },
+            }
+          : null;
+      }),
+    );
+  }
 
   if (!store) {
     if (options.seed) seedInMemory(database, auth);

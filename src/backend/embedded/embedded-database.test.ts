@@ -2,7 +2,7 @@ import { createTestBackend } from '../../testing/backend';
 import { describeDatabaseContract } from '../../testing/contract/database-contract';
 
 describeDatabaseContract('embedded backend', () => {
-  const { database, control } = createTestBackend({ firstDelivery: 'async' });
+  const { database, control } = createTestBackend({ firstDelivery: 'async', rules: false });
   return {
     database,
     tree: () => Promise.resolve(control.tree()),

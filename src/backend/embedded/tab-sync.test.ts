@@ -39,6 +39,7 @@ async function twoTabs() {
         lock: tabLock('tabs-test'),
       }),
       seed: false,
+      rules: false,
       passwordIterations: 1000,
     });
   const a = tab();
@@ -80,9 +81,26 @@ describe('two tabs on one embedded database', () => {
     const restarted = createEmbeddedBackend({
       store: new IndexedDbStore('tabs', factory, { channel: null }),
       seed: false,
+      rules: false,
     });
     await restarted.ready;
     expect(restarted.database.tree()).toEqual({ users: { k: { name: 'New', phone: '0311' } } });
+  });
+
+  it('runs a transaction again on the newest stored value, so two tabs never take one number', async () => {
+    const { a, b, factory } = await twoTabs();
+    const next = (current: number | null) => (current ?? 0) + 1;
+    const first = await a.database.transaction<number>('/counter', next);
+    // B has not heard of A's number when it takes the next one.
+    const second = await b.database.transaction<number>('/counter', next);
+    expect([first.snapshot.val(), second.snapshot.val()]).toEqual([1, 2]);
+    const restarted = createEmbeddedBackend({
+      store: new IndexedDbStore('tabs', factory, { channel: null }),
+      seed: false,
+      rules: false,
+    });
+    await restarted.ready;
+    expect(restarted.database.tree()).toEqual({ counter: 2 });
   });
 
   it('registers one address once, whichever tab asks first; the other tab then signs it in', async () => {
