@@ -11,6 +11,7 @@ import {
   FakeSideMenu,
   RecordingAppEvents,
 } from '../testing/screen-fakes';
+import { LoginState } from '../services/login-state.service';
 import { AppRoot, BACKEND_FAILURE_TITLE, SIDE_MENU_ENTRIES } from './app-root';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from './navigation';
@@ -94,6 +95,7 @@ function buildShell(
       { provide: AppAddress, useValue: new FixedAddress(options.address) },
       { provide: PAGE_ENTRIES, useValue: PAGE_REGISTRY },
       { provide: PageLoader, useClass: PageLoader, deps: [] },
+      { provide: LoginState, useClass: LoginState, deps: [] },
       {
         provide: BackendStartup,
         useValue: {

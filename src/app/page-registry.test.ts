@@ -44,6 +44,21 @@ describe('page registry', () => {
     expect(segmentForPageName(name)).toBe(segment);
   });
 
+  it("marks the admin's own screens as admin-only, and no other (the class schedule is shared)", () => {
+    expect(PAGE_REGISTRY.filter((entry) => entry.adminOnly).map((entry) => entry.name)).toEqual([
+      'AddGymPackagesPage',
+      'AdminGymPackagesPage',
+      'AdminHomePage',
+      'AdminSendNotificationPage',
+      'AdminSuccessStoriesPage',
+      'AdminTipofthedayPage',
+      'AdminViewmemberPage',
+      'AllUsersPage',
+      'GalleryPage',
+      'UpdateGymPackagesPage',
+    ]);
+  });
+
   it('only drops a final "Page"', () => {
     expect(segmentForPageName('PageTurnerPage')).toBe('page-turner');
   });
