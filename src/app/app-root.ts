@@ -40,7 +40,7 @@ export const SPLASH_DELAY_MS = 100;
 export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
 @Component({
-  selector: 'app-root',
+  selector: 'korva-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   imports: [

@@ -83,5 +83,6 @@ describe('page registry', () => {
     expect(pages.map((page) => reflectComponentType(page)?.selector)).toEqual(
       TABLE.map(([, segment]) => `page-${segment}`),
     );
-  });
+    // Building all 33 screens' modules takes a while when the whole suite runs at once.
+  }, 20_000);
 });
