@@ -42,7 +42,7 @@ export const SPLASH_DELAY_MS = 100;
 export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
 @Component({
-  selector: 'korva-root',
+  selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   imports: [

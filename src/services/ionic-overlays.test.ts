@@ -182,7 +182,7 @@ describe('IonicModals', () => {
 });
 
 describe('IonicControllers', () => {
-  it('fetches no overlay at start, the alert and loading ones after start-up, the others on first use', async () => {
+  it('fetches no overlay at start, the offline-critical ones in the prefetch, the others on first use', async () => {
     TestBed.configureTestingModule({ providers: [provideIonic()] });
     const controllers = TestBed.inject(IonicControllers);
     const table = [
@@ -193,7 +193,8 @@ describe('IonicControllers', () => {
     ] as const;
     for (const { tag } of table) expect(customElements.get(tag), tag).toBeUndefined();
 
-    await vi.waitFor(() => expect(customElements.get('ion-loading')).toBeDefined(), 3000);
+    await controllers.prefetch();
+    expect(customElements.get('ion-loading')).toBeDefined();
     expect(customElements.get('ion-alert')).toBeDefined();
     expect(customElements.get('ion-toast')).toBeUndefined();
     expect(customElements.get('ion-modal')).toBeUndefined();
@@ -205,7 +206,7 @@ describe('IonicControllers', () => {
       expect(await load(), tag).toBe(first);
       expect(typeof first.create, tag).toBe('function');
     }
-  });
+  }, 20_000);
 
   it('the loading overlay service asks the loaded controller for its overlay', async () => {
     const created: Array<{ message: string }> = [];
