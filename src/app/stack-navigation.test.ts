@@ -4,8 +4,11 @@ import type { UserRecord } from '../models/records';
 import { NavParams } from './navigation';
 import type { PageModule } from './page-module';
 import type { PageName } from './page-names';
+import type { NoParams } from './page-params';
 import { PAGE_ENTRIES, segmentForPageName, type PageRegistryEntry } from './page-registry';
 import { PageStack } from './page-stack';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { FakeKeyValueStorage } from '../testing/platform-fakes';
 import { AppAddress, StackNavigation } from './stack-navigation';
 
 const built: Array<{ page: string; params: Record<string, unknown> }> = [];
@@ -43,6 +46,8 @@ class HomeScreen implements OnDestroy {
   }
 }
 
+const SOMEONE = { selectedMember: { key: 'm', value: {} as UserRecord } };
+
 const loads: PageName[] = [];
 function testEntry(name: PageName, page: PageModule['page']): PageRegistryEntry {
   return {
@@ -67,24 +72,33 @@ class RecordingAddress extends AppAddress {
   }
 }
 
+@Component({ selector: 'page-admin-home', template: '<p>admin</p>' })
+class AdminScreen {}
+
 describe('StackNavigation', () => {
   let navigation: StackNavigation;
   let address: RecordingAddress;
+  let storage: FakeKeyValueStorage;
 
   beforeEach(() => {
     built.length = 0;
     destroyed.length = 0;
     loads.length = 0;
     address = new RecordingAddress();
+    storage = new FakeKeyValueStorage();
     TestBed.configureTestingModule({
       providers: [
         StackNavigation,
         { provide: AppAddress, useValue: address },
+        { provide: KeyValueStorage, useValue: storage },
         {
           provide: PAGE_ENTRIES,
           useValue: [
             testEntry('HomePage', HomeScreen),
             testEntry('TrainerWorkoutplanPage', WorkoutPage),
+            { ...testEntry('AdminHomePage', AdminScreen), adminOnly: true },
+            testEntry('MemberHomePage', HomeScreen),
+            testEntry('LoginPage', HomeScreen),
           ],
         },
       ],
@@ -104,7 +118,7 @@ describe('StackNavigation', () => {
 
   it('pushes, pops and replaces the whole stack, and keeps the address on the top screen', async () => {
     await navigation.setRoot('HomePage');
-    await navigation.push('TrainerWorkoutplanPage');
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
     expect(names()).toEqual(['HomePage', 'TrainerWorkoutplanPage']);
     expect(tags()).toEqual(['page-home', 'page-trainer-workoutplan']);
 
@@ -112,14 +126,34 @@ describe('StackNavigation', () => {
     expect(names()).toEqual(['HomePage']);
     expect(destroyed).toEqual(['workout']);
 
-    await navigation.push('TrainerWorkoutplanPage');
-    await navigation.push('TrainerWorkoutplanPage');
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
     await navigation.setRoot('HomePage');
     expect(names()).toEqual(['HomePage']);
     expect(destroyed).toEqual(['workout', 'home', 'workout', 'workout']);
     expect(address.shown.at(-1)).toBe('/home');
     expect(address.shown).toContain('/trainer-workoutplan');
   });
+
+  it.each<[string | null, 'push' | 'setRoot', PageName[]]>([
+    ['admin', 'push', ['HomePage', 'AdminHomePage']],
+    ['admin', 'setRoot', ['AdminHomePage']],
+    ['member', 'push', ['MemberHomePage']],
+    ['member', 'setRoot', ['MemberHomePage']],
+    ['normal', 'push', ['HomePage']],
+    [null, 'setRoot', ['LoginPage']],
+  ])(
+    'opens an admin-only screen for the stored role %s (%s) or lands on its home',
+    async (role, how, stack) => {
+      if (role) storage.set('role', role);
+      await navigation.setRoot('HomePage');
+      await (how === 'push'
+        ? navigation.push('AdminHomePage')
+        : navigation.setRoot('AdminHomePage'));
+      expect(names()).toEqual(stack);
+      expect(loads.includes('AdminHomePage')).toBe(role === 'admin');
+    },
+  );
 
   it('keeps the root screen on a pop', async () => {
     await navigation.setRoot('HomePage');
@@ -131,7 +165,8 @@ describe('StackNavigation', () => {
   it('loads a screen module once and builds a new page each time, each with its own parameters', async () => {
     const first = { name: 'Ayla' } as UserRecord;
     const second = { name: 'Bo' } as UserRecord;
-    await navigation.setRoot('HomePage', { name: 'details' });
+    // A parameter that the screen's entry does not declare still reaches the page.
+    await navigation.setRoot('HomePage', { name: 'details' } as unknown as NoParams);
     await navigation.push('TrainerWorkoutplanPage', { selectedMember: { key: 'a', value: first } });
     await navigation.push('TrainerWorkoutplanPage', {
       selectedMember: { key: 'b', value: second },
@@ -183,7 +218,7 @@ describe('StackNavigation', () => {
   it('shows only the top page; pages above the root can go back, and their back button pops', async () => {
     const fixture = TestBed.createComponent(PageStack);
     await navigation.setRoot('HomePage');
-    await navigation.push('TrainerWorkoutplanPage');
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
     fixture.detectChanges();
     await fixture.whenStable();
 

@@ -11,6 +11,7 @@ import {
   Database,
   type DbValue,
   type PushedRecord,
+  type TransactionResult,
   type Unsubscribe,
 } from './database';
 import { MailActions, type MailActionKind } from './mail-actions';
@@ -59,6 +60,31 @@ export class DeferredDatabase extends Database {
     this.backend.loaded.then(
       (loaded) => {
         if (!ended) end = loaded.database.onValue(path, onNext, onError);
+      },
+      (error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))),
+    );
+    return () => {
+      ended = true;
+      end?.();
+    };
+  }
+
+  onQuery<T = unknown>(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    pathSegments(path);
+    pathSegments(child);
+    const services = this.backend.services;
+    if (services) return services.database.onQuery(path, child, value, onNext, onError);
+    let ended = false;
+    let end: Unsubscribe | null = null;
+    this.backend.loaded.then(
+      (loaded) => {
+        if (!ended) end = loaded.database.onQuery(path, child, value, onNext, onError);
       },
       (error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))),
     );
@@ -117,6 +143,14 @@ export class DeferredDatabase extends Database {
   remove(path: string): Promise<void> {
     writablePathSegments(path);
     return this.backend.then((services) => services.database.remove(path));
+  }
+
+  transaction<T = unknown>(
+    path: string,
+    change: (current: T | null) => DbValue | object | undefined,
+  ): Promise<TransactionResult<T>> {
+    writablePathSegments(path);
+    return this.backend.then((services) => services.database.transaction<T>(path, change));
   }
 }
 

@@ -1,7 +1,7 @@
 import { Component, Injector, inject, type Type } from '@angular/core';
 import { NavParams } from '../app/navigation';
-import { SynchronousAppEvents } from './app-events';
-import { ModalRef } from './dialogs';
+import { SynchronousAppEvents } from './synchronous-app-events';
+import { ModalRef } from './modals';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../app/provide-ionic';
 import {

@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
   OnInit,
   ViewEncapsulation,
+  input,
 } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { controlFinder } from './form-controls';
@@ -28,10 +28,11 @@ type LengthRule = 'minlength' | 'maxlength';
  * a condition that is no rule of the control itself.
  */
 @Component({
-  selector: 'app-field-messages',
+  // The earlier name stays accepted until every screen uses the app's one prefix.
+  selector: 'korva-field-messages, app-field-messages',
   template: `
     @if (shown()) {
-      <div class="field-messages" [attr.data-field]="controlName">
+      <div class="field-messages" [attr.data-field]="controlName()">
         @if (ruleMessage(); as message) {
           <p>{{ message }}</p>
         }
@@ -45,14 +46,14 @@ type LengthRule = 'minlength' | 'maxlength';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FieldMessages implements OnInit {
-  @Input({ required: true }) controlName!: string;
-  @Input({ required: true }) messages!: FieldMessageTexts;
+  readonly controlName = input.required<string>();
+  readonly messages = input.required<FieldMessageTexts>();
 
   private readonly findControl = controlFinder();
   private control: AbstractControl | null = null;
 
   ngOnInit(): void {
-    this.control = this.findControl(this.controlName);
+    this.control = this.findControl(this.controlName());
   }
 
   shown(): boolean {
@@ -60,18 +61,22 @@ export class FieldMessages implements OnInit {
   }
 
   ruleMessage(): string | undefined {
-    const control = this.control;
-    if (!control) {
-      return undefined;
-    }
-    const { required, minLength, maxLength, invalid } = this.messages;
-    if (control.hasError('required') && required !== undefined) {
-      return required;
-    }
-    const tooShort = withLength(minLength, requiredLength(control, 'minlength'));
-    const tooLong = withLength(maxLength, requiredLength(control, 'maxlength'));
-    return tooShort ?? tooLong ?? invalid;
+    return this.control ? ruleMessage(this.control, this.messages()) : undefined;
   }
+}
+
+/** The message of the first broken rule of a control that has one, by these texts. */
+export function ruleMessage(
+  control: AbstractControl,
+  messages: FieldMessageTexts,
+): string | undefined {
+  const { required, minLength, maxLength, invalid } = messages;
+  if (control.hasError('required') && required !== undefined) {
+    return required;
+  }
+  const tooShort = withLength(minLength, requiredLength(control, 'minlength'));
+  const tooLong = withLength(maxLength, requiredLength(control, 'maxlength'));
+  return tooShort ?? tooLong ?? invalid;
 }
 
 /** The length that a broken length rule demands; null while the rule holds. */

@@ -14,6 +14,10 @@ function recordingDriver() {
   } as unknown as SdkSnapshot;
   const driver: DatabaseDriver = {
     onValue: (path) => (calls.push(['onValue', path]), () => calls.push(['end', path])),
+    onQuery: (path, child, value) => (
+      calls.push(['onQuery', path, child, value]),
+      () => calls.push(['end', path])
+    ),
     get: async (path) => (calls.push(['get', path]), snapshot),
     findByChild: async (path, child, value) => (
       calls.push(['findByChild', path, child, value]),
@@ -27,6 +31,10 @@ function recordingDriver() {
     set: async (path, value) => void calls.push(['set', path, value]),
     update: async (path, fields) => void calls.push(['update', path, fields]),
     remove: async (path) => void calls.push(['remove', path]),
+    transaction: async (path, change) => (
+      calls.push(['transaction', path, change(null)]),
+      { committed: true, snapshot }
+    ),
   };
   return { calls, database: new FirebaseDatabaseAdapter(driver) };
 }
@@ -46,7 +54,16 @@ describe('firebase database adapter', () => {
       'a last-children read of a path with an empty segment',
       (db) => db.lastChildren('/users/', 10),
     ],
+    [
+      'a live query of a path with an empty segment',
+      (db) => db.onQuery('/users/', 'role', 'trainer', () => undefined),
+    ],
+    ['a live query by an empty child', (db) => db.onQuery('/users', '', 'x', () => undefined)],
     ['a last-children count of zero', (db) => db.lastChildren('/users', 0)],
+    [
+      'a transaction at a path with an empty segment',
+      (db) => db.transaction('/counters/', () => 1),
+    ],
   ])('refuses %s before the SDK sees it', (_label, call) => {
     const { calls, database } = recordingDriver();
     expect(() => call(database)).toThrow(DatabaseInputError);
@@ -56,6 +73,7 @@ describe('firebase database adapter', () => {
   it('hands the SDK canonical paths', async () => {
     const { calls, database } = recordingDriver();
     database.onValue('users', () => undefined)();
+    database.onQuery('users', 'role', 'trainer', () => undefined)();
     await database.get('/about');
     await database.findByChild('users', 'id', 'u1');
     await database.lastChildren('users', 10);
@@ -63,8 +81,11 @@ describe('firebase database adapter', () => {
     await database.update('users/k', { name: 'N', dietKey: null });
     await database.set('/users/k/workoutPlan', { mon: 'run' });
     await database.remove('users/k/notification/n1');
+    await database.transaction<number>('counters/memberNumber', (current) => (current ?? 0) + 1);
     expect(calls).toEqual([
       ['onValue', '/users'],
+      ['end', '/users'],
+      ['onQuery', '/users', 'role', 'trainer'],
       ['end', '/users'],
       ['get', '/about'],
       ['findByChild', '/users', 'id', 'u1'],
@@ -73,6 +94,7 @@ describe('firebase database adapter', () => {
       ['update', '/users/k', { name: 'N', dietKey: null }],
       ['set', '/users/k/workoutPlan', { mon: 'run' }],
       ['remove', '/users/k/notification/n1'],
+      ['transaction', '/counters/memberNumber', 1],
     ]);
   });
 });

@@ -13,6 +13,7 @@ import {
   query,
   ref,
   remove,
+  runTransaction,
   set,
   update,
 } from 'firebase/database';
@@ -21,6 +22,7 @@ import {
   Database,
   type DbValue,
   type PushedRecord,
+  type TransactionResult,
   type Unsubscribe,
 } from '../database';
 import {
@@ -39,6 +41,13 @@ export interface DatabaseDriver {
     next: (snapshot: SdkSnapshot) => void,
     error: (error: Error) => void,
   ): Unsubscribe;
+  onQuery(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+    next: (snapshot: SdkSnapshot) => void,
+    error: (error: Error) => void,
+  ): Unsubscribe;
   get(path: string): Promise<SdkSnapshot>;
   findByChild(path: string, child: string, value: string | number | boolean): Promise<SdkSnapshot>;
   lastChildren(path: string, count: number): Promise<SdkSnapshot>;
@@ -46,12 +55,18 @@ export interface DatabaseDriver {
   set(path: string, value: DbValue): Promise<void>;
   update(path: string, fields: Record<string, DbValue>): Promise<void>;
   remove(path: string): Promise<void>;
+  transaction(
+    path: string,
+    change: (current: unknown) => unknown,
+  ): Promise<{ committed: boolean; snapshot: SdkSnapshot }>;
 }
 
 export function sdkDriver(database: SdkDatabase): DatabaseDriver {
   const at = (path: string) => ref(database, path);
   return {
     onValue: (path, next, error) => onValue(at(path), next, error),
+    onQuery: (path, child, value, next, error) =>
+      onValue(query(at(path), orderByChild(child), equalTo(value)), next, error),
     get: (path) => get(at(path)),
     findByChild: (path, child, value) => get(query(at(path), orderByChild(child), equalTo(value))),
     lastChildren: (path, count) => get(query(at(path), orderByKey(), limitToLast(count))),
@@ -62,6 +77,20 @@ export function sdkDriver(database: SdkDatabase): DatabaseDriver {
     set: (path, value) => set(at(path), value),
     update: (path, fields) => update(at(path), fields),
     remove: (path) => remove(at(path)),
+    transaction: async (path, change) => {
+      // The SDK's first attempt uses the value it has cached, null when it has none; rules that
+      // compare the new value with the stored one would refuse that attempt instead of letting
+      // it retry. A listener for the duration keeps the stored value cached.
+      let stop: Unsubscribe = () => undefined;
+      await new Promise<void>((cached, failed) => {
+        stop = onValue(at(path), () => cached(), failed);
+      });
+      try {
+        return await runTransaction(at(path), change, { applyLocally: false });
+      } finally {
+        stop();
+      }
+    },
   };
 }
 
@@ -113,6 +142,24 @@ export class FirebaseDatabaseAdapter extends Database {
     );
   }
 
+  onQuery<T = unknown>(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const canonical = joinPath(pathSegments(path));
+    const childPath = joinPath(pathSegments(child)).slice(1);
+    return this.driver.onQuery(
+      canonical,
+      childPath,
+      value,
+      (snapshot) => onNext(new SnapshotView<T>(snapshot)),
+      (error) => onError?.(error),
+    );
+  }
+
   async get<T = unknown>(path: string): Promise<DataSnapshot<T>> {
     const canonical = joinPath(pathSegments(path));
     return new SnapshotView<T>(await this.driver.get(canonical));
@@ -158,5 +205,22 @@ export class FirebaseDatabaseAdapter extends Database {
 
   remove(path: string): Promise<void> {
     return this.driver.remove(joinPath(writablePathSegments(path)));
+  }
+
+  transaction<T = unknown>(
+    path: string,
+    change: (current: T | null) => DbValue | object | undefined,
+  ): Promise<TransactionResult<T>> {
+    const canonical = joinPath(writablePathSegments(path));
+    return this.driver
+      .transaction(canonical, (current) => {
+        const next = change((current ?? null) as T | null);
+        if (next !== undefined) assertStorableValue(path, next);
+        return next;
+      })
+      .then((result) => ({
+        committed: result.committed,
+        snapshot: new SnapshotView<T>(result.snapshot),
+      }));
   }
 }
