@@ -11,16 +11,10 @@ module.exports = defineConfig([
     ignores: ['dist/', 'test-results/', 'playwright-report/', '.angular/', 'coverage/'],
   },
   {
-    // TEMPORARY: these still use constructor injection (the two services because the screens' test
-    // doubles build them outside an injector). The screen kit's move onto inject() deletes this block.
-    ignores: [
-      'src/services/loading.service.ts',
-      'src/services/picture-picker.ts',
-      'src/pages/login/login.page.ts',
-      'src/pages/profile/profile.page.ts',
-      'src/pages/register/register.page.ts',
-      'src/app/forgot-password/forgot-password.modal.ts',
-    ],
+    // TEMPORARY: these two still take their dependencies as constructor parameters because the test
+    // doubles in src/testing (FakeLoadingService) and their own tests build them outside an
+    // injector. Moving those onto inject() deletes this block.
+    ignores: ['src/services/loading.service.ts', 'src/services/picture-picker.ts'],
   },
   {
     files: ['**/*.ts'],

@@ -1,15 +1,27 @@
-// Prints the production build's initial JavaScript as transferred (gzip) and its largest lazy chunk.
+// Prints the production build's initial JavaScript as transferred (gzip) and its largest lazy chunk,
+// each initial chunk with its change against the committed baseline (scripts/bundle-size-baseline.json).
 // The initial set is what the built index.html loads (its module scripts and modulepreload links) and
-// every chunk those import statically: the build lists only a few chunks as preloads, but the browser
-// fetches the whole static import graph before the app starts.
-// Usage: node scripts/bundle-size.mjs [build folder, default dist/korva/browser]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// every chunk those import statically: the browser fetches the whole static import graph before the
+// app starts. Chunk file names change with every build, so a chunk is named by its largest source file
+// (from the build's stats.json). The first screen's files, which index.html also preloads, are not
+// initial: they are loaded by the start screen or the home, never by main.
+// Usage: node scripts/bundle-size.mjs [build folder, default dist/korva/browser] [--update-baseline]
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const INITIAL_TARGET_BYTES = 200_000;
+// The overlays load on first use: none of them may be part of the start-up bundle.
+const LAZY_OVERLAYS = ['ion-alert', 'ion-toast', 'ion-loading', 'ion-modal', 'ion-popover'];
+const baselineFile = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'bundle-size-baseline.json',
+);
 
-const folder = path.resolve(process.argv[2] ?? 'dist/korva/browser');
+const args = process.argv.slice(2);
+const updateBaseline = args.includes('--update-baseline');
+const folder = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist/korva/browser');
 let indexHtml;
 try {
   indexHtml = readFileSync(path.join(folder, 'index.html'), 'utf8');
@@ -25,8 +37,13 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 /** Local JavaScript files that index.html loads at start (scripts and module preloads), in page order. */
 function initialScripts(html) {
   const names = [];
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+  // What the start-up preload step adds (the backend, the first screen) is loaded by import() from
+  // the app, not by main's static graph: it is reported apart.
+  for (const tag of html
+    .replace(/<script id="korva-startup-preload">[\s\S]*?<\/script>/, '')
+    .match(/<(script|link)\b[^>]*>/gi) ?? []) {
     const isScript = /^<script/i.test(tag);
+    if (/\bdata-startup\b/i.test(tag)) continue;
     if (!isScript && !/\brel=["']?modulepreload\b/i.test(tag)) continue;
     const address = tag.match(/\b(?:src|href)=["']?([^"' >]+)/i)?.[1];
     if (!address || /^[a-z]+:|^\/\//i.test(address) || !address.endsWith('.js')) continue;
@@ -86,26 +103,92 @@ const lazy = javascriptFiles(folder)
 const initialGzip = initial.reduce((sum, file) => sum + file.gzip, 0);
 const initialRaw = initial.reduce((sum, file) => sum + file.raw, 0);
 
-console.log(`Build: ${folder}`);
-console.log('Initial JavaScript (loaded by index.html and imported statically from there):');
-for (const file of [...initial].sort((a, b) => b.gzip - a.gzip))
-  console.log(
-    `  ${file.name.padEnd(32)} ${kB(file.raw).padStart(11)} raw ${kB(file.gzip).padStart(11)} gzip`,
+// Names by source, when the build wrote its stats (angular.json sets statsJson).
+const statsFile = path.join(path.dirname(folder), 'stats.json');
+const outputs = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')).outputs : {};
+function sourceName(file) {
+  const output = outputs[file];
+  if (!output) return file;
+  const inputs = Object.entries(output.inputs ?? {}).sort(
+    (a, b) => b[1].bytesInOutput - a[1].bytesInOutput,
   );
+  const source = output.entryPoint ?? inputs[0]?.[0] ?? file;
+  return source.replace(/^(?:.*\/)?node_modules\//, '');
+}
+const named = new Map();
+for (const file of initial) {
+  let name = sourceName(file.name);
+  while (named.has(name)) name += '+';
+  named.set(name, file);
+}
+
+const baseline = existsSync(baselineFile) ? JSON.parse(readFileSync(baselineFile, 'utf8')) : null;
+const change = (now, before) => {
+  if (before === undefined) return 'new';
+  const delta = now - before;
+  return `${delta >= 0 ? '+' : ''}${kB(delta)}`;
+};
+
+console.log(`Build: ${folder}`);
+console.log('Initial JavaScript (loaded by index.html and imported statically from there), gzip:');
+for (const [name, file] of [...named].sort((a, b) => b[1].gzip - a[1].gzip))
+  console.log(
+    `  ${name.padEnd(58)} ${kB(file.gzip).padStart(10)}  ${baseline ? change(file.gzip, baseline.chunks[name]).padStart(10) : ''}`,
+  );
+if (baseline)
+  for (const name of Object.keys(baseline.chunks).filter((each) => !named.has(each)))
+    console.log(
+      `  ${name.padEnd(58)} ${'gone'.padStart(10)}  ${change(0, baseline.chunks[name]).padStart(10)}`,
+    );
 console.log(
-  `Initial JS total: ${kB(initialGzip)} gzip (${kB(initialRaw)} raw) in ${initial.length} files`,
+  `Initial JS total: ${kB(initialGzip)} gzip (${kB(initialRaw)} raw) in ${initial.length} files` +
+    (baseline
+      ? `; ${change(initialGzip, baseline.total)} against the baseline (${kB(baseline.total)})`
+      : ''),
 );
+const startupPreloads = [...indexHtml.matchAll(/<link[^>]*\bdata-startup\b[^>]*>/gi)]
+  .map((match) => match[0].match(/\bhref=["']?([^"' >]+)/i)?.[1])
+  .filter((name) => name && !initialNames.includes(name))
+  .map(measure);
+if (startupPreloads.length > 0)
+  console.log(
+    `Preloaded besides for the start (backend, Ionic's pieces; not initial): ${kB(startupPreloads.reduce((sum, file) => sum + file.gzip, 0))} gzip in ${startupPreloads.length} files`,
+  );
 if (lazy.length > 0) {
   const largest = lazy[0];
   console.log(
-    `Largest lazy chunk: ${largest.name} ${kB(largest.gzip)} gzip (${kB(largest.raw)} raw); ${lazy.length} lazy chunks`,
+    `Largest lazy chunk: ${sourceName(largest.name)} (${largest.name}) ${kB(largest.gzip)} gzip (${kB(largest.raw)} raw); ${lazy.length} lazy chunks`,
   );
 } else {
   console.log('Largest lazy chunk: none (no lazy chunks)');
 }
-if (initialGzip < INITIAL_TARGET_BYTES) {
-  console.log(`Within the target of initial JS under ${kB(INITIAL_TARGET_BYTES)} gzip.`);
+const headroom = INITIAL_TARGET_BYTES - initialGzip;
+if (headroom > 0) {
+  console.log(
+    `Within the budget of ${kB(INITIAL_TARGET_BYTES)} gzip for initial JS: ${kB(headroom)} headroom` +
+      (baseline ? ` (was ${kB(INITIAL_TARGET_BYTES - baseline.total)}).` : '.'),
+  );
 } else {
-  console.error(`OVER the target of initial JS under ${kB(INITIAL_TARGET_BYTES)} gzip.`);
+  console.error(`OVER the budget of ${kB(INITIAL_TARGET_BYTES)} gzip for initial JS.`);
   process.exitCode = 1;
+}
+if (Object.keys(outputs).length > 0) {
+  const eager = LAZY_OVERLAYS.filter((tag) =>
+    initial.some((file) =>
+      Object.keys(outputs[file.name]?.inputs ?? {}).some((input) => input.endsWith(`/${tag}.js`)),
+    ),
+  );
+  if (eager.length > 0) {
+    console.error(
+      `The start-up bundle holds overlays that must load on first use: ${eager.join(', ')}.`,
+    );
+    process.exitCode = 1;
+  }
+} else {
+  console.log(`No stats.json beside the build: chunks named by file, overlays not checked.`);
+}
+if (updateBaseline) {
+  const chunks = Object.fromEntries([...named].map(([name, file]) => [name, file.gzip]));
+  writeFileSync(baselineFile, JSON.stringify({ total: initialGzip, chunks }, null, 2) + '\n');
+  console.log(`Baseline written to ${path.relative(process.cwd(), baselineFile)}.`);
 }

@@ -84,7 +84,7 @@ export function withPreloads(html, always, byRole) {
   const listed = listedScripts(html);
   const links = always
     .filter((file) => !listed.has(file))
-    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .map((file) => `<link rel="modulepreload" href="${file}" data-startup>`)
     .join('');
   const script =
     `<script id="${MARKER}">(function(){var f=${JSON.stringify(byRole)},r="";` +

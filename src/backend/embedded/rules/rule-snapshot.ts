@@ -8,8 +8,7 @@ function childSegments(path: Value): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
   if (segments.length === 0) throw new RuleEvaluationError('child() needs a path');
   for (const segment of segments) {
-    // Control characters are refused in keys, as the hosted database does.
-    // eslint-disable-next-line no-control-regex
+    // eslint-disable-next-line no-control-regex -- control characters are what it looks for
     if (/[.#$[\]\u0000-\u001f\u007f]/.test(segment))
       throw new RuleEvaluationError(`"${path}" is not a valid path`);
   }
