@@ -27,9 +27,12 @@ function uidOf(row: RulesRow): string | null {
   return row.as === 'signedOut' ? null : ACCOUNTS[row.as].uid;
 }
 
+// Parsed once: each row only changes who asks.
+const targaryenDatabase = targaryen.database(DATABASE_RULES, RULES_FIXTURE);
+
 function byTargaryen(row: RulesRow): boolean {
   const uid = uidOf(row);
-  const database = targaryen.database(DATABASE_RULES, RULES_FIXTURE).as(uid ? { uid } : null);
+  const database = targaryenDatabase.as(uid ? { uid } : null);
   if ('read' in row) return database.read(row.read).allowed;
   if ('query' in row) {
     const { as: _as, query: path, allowed: _allowed, ...query } = row;
