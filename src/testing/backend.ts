@@ -65,12 +65,22 @@ export interface TestBackendOptions {
   readonly firstDelivery?: FirstDelivery;
 }
 
+/**
+ * The order of first answers when a test names none: KORVA_FIRST_DELIVERY=sync|async runs a whole
+ * suite in one order (npm test runs the screens in both); 'sync' otherwise.
+ */
+export function defaultFirstDelivery(): FirstDelivery {
+  const chosen = (globalThis as { process?: { env: Record<string, string | undefined> } }).process
+    ?.env['KORVA_FIRST_DELIVERY'];
+  return chosen === 'async' ? 'async' : 'sync';
+}
+
 /** A fresh in-memory backend. */
 export function createTestBackend(options: TestBackendOptions = {}): TestBackend {
   const backend = createEmbeddedBackend({
     seed: options.seed ?? false,
     rules: options.rules === false ? false : undefined,
-    firstDelivery: options.firstDelivery ?? 'sync',
+    firstDelivery: options.firstDelivery ?? defaultFirstDelivery(),
     passwordIterations: 1000,
     actionUrl: () => 'http://localhost/__/auth/action',
   });
