@@ -94,7 +94,9 @@ for (const { records, subscribers, targetMs } of CASES) {
     for (let round = 0; round < ROUNDS; round++) {
       reads = 0;
       const started = performance.now();
-      void database.update(`/users/${keys[(round * 7919) % records]}`, { weight: `${++change} kg` });
+      void database.update(`/users/${keys[(round * 7919) % records]}`, {
+        weight: `${++change} kg`,
+      });
       times.push(performance.now() - started);
       if (reads !== subscribers) throw new Error(`expected ${subscribers} reads, got ${reads}`);
     }
