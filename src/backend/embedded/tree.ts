@@ -1,6 +1,9 @@
 // The embedded database's data: an immutable tree. A write copies only the branches along its path
 // and shares every other subtree with the tree before it, so a snapshot is just a reference and an
 // unchanged subtree keeps its identity (which is how subscriptions tell that nothing changed).
+// A long list is not copied whole for a write to one of its records either: the changed children are
+// laid over the list they replace (LayeredChildren). Reading a record's value is a copy of a plain
+// object built once per record, so every screen reading a list after a change pays little.
 
 import type { DbValue } from '../database';
 import { compareKeys } from '../key-order';
@@ -22,8 +25,107 @@ export function isBranch(node: MaybeNode): node is Branch {
   return node !== null && typeof node === 'object';
 }
 
-function branchOf(children: Map<string, TreeNode>, order: readonly string[]): Branch {
+function branchOf(children: ReadonlyMap<string, TreeNode>, order: readonly string[]): Branch {
   return { children, order };
+}
+
+/** Changes laid over a list before they are folded into a plain map of its own. */
+const MAX_LAYERED_CHANGES = 32;
+/** Lists shorter than this are copied: laying changes over them saves nothing. */
+const MIN_LAYERED_SIZE = 64;
+
+/** The children of a base map with some replaced, added or (as null) removed. */
+class LayeredChildren implements ReadonlyMap<string, TreeNode> {
+  constructor(
+    readonly base: ReadonlyMap<string, TreeNode>,
+    readonly changes: ReadonlyMap<string, TreeNode | null>,
+    readonly size: number,
+  ) {}
+
+  get(key: string): TreeNode | undefined {
+    const changed = this.changes.get(key);
+    if (changed === null) return undefined;
+    return changed ?? this.base.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  *entries(): MapIterator<[string, TreeNode]> {
+    for (const [key, child] of this.changes) if (child !== null) yield [key, child];
+    for (const entry of this.base) if (!this.changes.has(entry[0])) yield entry;
+  }
+
+  *keys(): MapIterator<string> {
+    for (const [key] of this.entries()) yield key;
+  }
+
+  *values(): MapIterator<TreeNode> {
+    for (const [, child] of this.entries()) yield child;
+  }
+
+  forEach(
+    callback: (child: TreeNode, key: string, map: ReadonlyMap<string, TreeNode>) => void,
+  ): void {
+    for (const [key, child] of this.entries()) callback(child, key, this);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, TreeNode]> {
+    return this.entries();
+  }
+}
+
+/** `children` with `key` set to `child` (null removes); never changes `children` itself. */
+function childrenWith(
+  children: ReadonlyMap<string, TreeNode> | undefined,
+  key: string,
+  child: MaybeNode,
+  size: number,
+): ReadonlyMap<string, TreeNode> {
+  if (!children || children.size < MIN_LAYERED_SIZE) {
+    const copy = new Map(children ?? []);
+    if (child === null) copy.delete(key);
+    else copy.set(key, child);
+    return copy;
+  }
+  const layered = children instanceof LayeredChildren;
+  const base = layered ? children.base : children;
+  const changes = new Map(layered ? children.changes : []);
+  changes.set(key, child);
+  if (changes.size <= MAX_LAYERED_CHANGES) return new LayeredChildren(base, changes, size);
+  const folded = new Map(base);
+  for (const [changedKey, changed] of changes) {
+    if (changed === null) folded.delete(changedKey);
+    else folded.set(changedKey, changed);
+  }
+  return folded;
+}
+
+/**
+ * A branch whose children are all leaves (a record) as a plain object, built once per branch; false
+ * for other branches. Branches never change, so neither does the object: `toValue` hands out copies.
+ */
+const leafRecords = new WeakMap<Branch, { readonly [key: string]: Leaf } | false>();
+
+function leafRecordOf(node: Branch): { readonly [key: string]: Leaf } | false {
+  let record = leafRecords.get(node);
+  if (record === undefined) {
+    const built: { [key: string]: Leaf } = {};
+    record = built;
+    for (const key of node.order) {
+      const child = node.children.get(key)!;
+      if (typeof child === 'object') {
+        record = false;
+        break;
+      }
+      built[key] = child;
+    }
+    // A copy made by spreading holds its fields in the object itself: faster to copy again.
+    if (record) record = { ...built };
+    leafRecords.set(node, record);
+  }
+  return record;
 }
 
 /** Builds a tree from a validated value; null children and empty records hold nothing. */
@@ -42,6 +144,8 @@ export function fromValue(value: DbValue | undefined): MaybeNode {
 /** A fresh plain value, children in key order; callers may change it freely. */
 export function toValue(node: MaybeNode): DbValue {
   if (!isBranch(node)) return node;
+  const record = leafRecordOf(node);
+  if (record) return { ...record };
   const value: { [key: string]: DbValue } = {};
   const children = node.children;
   for (const key of node.order) {
@@ -94,18 +198,16 @@ function withChild(branch: MaybeNode, key: string, child: MaybeNode): MaybeNode 
   const parent = isBranch(branch) ? branch : null;
   const existing = parent?.children.get(key) ?? null;
   if (existing === child) return branch;
-  const children = new Map(parent?.children ?? []);
+  const size =
+    (parent?.children.size ?? 0) + (existing === null ? 1 : 0) - (child === null ? 1 : 0);
+  if (size === 0) return null;
+  const children = childrenWith(parent?.children, key, child, size);
   let order = parent?.order ?? [];
   if (child === null) {
-    children.delete(key);
-    if (children.size === 0) return null;
     order = order.filter((each) => each !== key);
-  } else {
-    children.set(key, child);
-    if (existing === null) {
-      const index = insertionIndex(order, key);
-      order = [...order.slice(0, index), key, ...order.slice(index)];
-    }
+  } else if (existing === null) {
+    const index = insertionIndex(order, key);
+    order = [...order.slice(0, index), key, ...order.slice(index)];
   }
   return branchOf(children, order);
 }
