@@ -70,7 +70,9 @@ async function measure(change: (round: number) => void): Promise<number[]> {
   return times;
 }
 
-const publicTimes = await measure((round) => database.push('/notification', notification(PUBLIC + round)));
+const publicTimes = await measure((round) =>
+  database.push('/notification', notification(PUBLIC + round)),
+);
 const privateTimes = await measure((round) =>
   database.push(`/users/${userKey}/notification`, notification(PRIVATE + round)),
 );

@@ -6,10 +6,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const CASES = [
-  'database-bench.ts',
-  'homes-bench.ts',
-];
+const CASES = ['database-bench.ts', 'homes-bench.ts'];
 
 const here = dirname(fileURLToPath(import.meta.url));
 const folder = mkdtempSync(join(tmpdir(), 'korva-bench-'));

@@ -211,7 +211,6 @@ export function buildSeedTree(
     facilities: keyed(facilities(added), newKey),
     'protein-bar': keyed(eateryItems(added), newKey),
     'group-classes': keyed(groupClasses(added, trainerName), newKey),
-    users,
     ...homesSeed(users, newKey, now),
   };
   return tree as unknown as DbValue;
