@@ -43,7 +43,7 @@ describe.each(HOMES)('the live role check of $role', ({ page, role, subtitle }) 
 
   it('lets a record with the role stay, through later changes of the record', async () => {
     const harness = await opened({ signedInAs: role });
-    await harness.backend.database.update(`/users/${harness.account!.key}`, { phone: '0301' });
+    await harness.backend.control.put(`/users/${harness.account!.key}/phone`, '0301');
     await harness.settle();
 
     expect(harness.navigationCalls().filter((call) => call.kind === 'setRoot')).toEqual([]);
@@ -69,12 +69,11 @@ describe.each(HOMES)('the live role check of $role', ({ page, role, subtitle }) 
     'logs out once when the role changes while the home is open (%s first answers)',
     async (firstDelivery) => {
       const harness = await opened({ signedInAs: role, firstDelivery });
-      const path = `/users/${harness.account!.key}`;
-      await harness.backend.database.update(path, {
-        role: role === 'member' ? 'normal' : 'member',
-      });
+      const path = `/users/${harness.account!.key}/role`;
+      // The admin's user editor, elsewhere.
+      await harness.backend.control.put(path, role === 'member' ? 'normal' : 'member');
       await harness.settle();
-      await harness.backend.database.update(path, { role: 'trainer-or-other' });
+      await harness.backend.control.put(path, 'trainer-or-other');
       await harness.settle();
 
       expectLoggedOut(harness, subtitle);

@@ -10,6 +10,8 @@ import { Navigation } from '../navigation';
 export interface RoleGuard {
   /** Whether the check has failed and logged the user out. */
   failed(): boolean;
+  /** Settles with true once the record first passes, or with false when the check fails. */
+  checked(): Promise<boolean>;
   stop(): void;
 }
 
@@ -27,11 +29,14 @@ export function startRoleGuard(
   const injector = options.injector ?? inject(Injector);
   const loginState = injector.get(LoginState);
   let failed = false;
+  let settle: (passed: boolean) => void = () => undefined;
+  const checked = new Promise<boolean>((resolve) => (settle = resolve));
   let watch: Live<Partial<UserRecord> | null> | null = null;
 
   const fail = (): void => {
     if (failed) return;
     failed = true;
+    settle(false);
     watch?.stop();
     // The home's "Please wait..." would otherwise stay over the sign-in screen.
     injector.get(LoadingService).hideLoading();
@@ -49,6 +54,7 @@ export function startRoleGuard(
       injector,
       onChange: (record) => {
         if (record?.role !== role) fail();
+        else settle(true);
       },
       onError: (error) => {
         console.error('The own user record could not be read', error);
@@ -61,6 +67,7 @@ export function startRoleGuard(
 
   return {
     failed: () => failed,
+    checked: () => checked,
     stop: () => watch?.stop(),
   };
 }

@@ -53,15 +53,15 @@ describe.each(BELL_HOMES)('the unread badge of %s', (_name, page, role) => {
   it('follows both lists, and keeps a shown number when the difference falls to 0 or below', async () => {
     const home = await openHome(page, role, '5');
     const key = home.account!.key;
-    home.backend.database.push('/notification', notice('new public'));
+    await home.backend.control.put('/notification/z1', notice('new public'));
     await home.settle();
     expect(badge(home)).toBe('1');
-    home.backend.database.push(`/users/${key}/notification`, notice('new private'));
+    await home.backend.control.put(`/users/${key}/notification/z2`, notice('new private'));
     await home.settle();
     expect(badge(home)).toBe('2');
 
-    await home.backend.database.remove(`/users/${key}/notification`);
-    await home.backend.database.remove('/notification');
+    await home.backend.control.put(`/users/${key}/notification`, null);
+    await home.backend.control.put('/notification', null);
     await home.settle();
     expect(badge(home)).toBe('2');
   });
@@ -69,7 +69,7 @@ describe.each(BELL_HOMES)('the unread badge of %s', (_name, page, role) => {
   it('reads the stored count once: a later visit of the list does not clear a running badge', async () => {
     const home = await openHome(page, role);
     home.storage.set('notificationCount', '5');
-    home.backend.database.push('/notification', notice('another'));
+    await home.backend.control.put('/notification/z3', notice('another'));
     await home.settle();
     expect(badge(home)).toBe('6');
   });
@@ -77,11 +77,12 @@ describe.each(BELL_HOMES)('the unread badge of %s', (_name, page, role) => {
 
 it('holds one watch of the own list however often the public list changes', async () => {
   const home = await openHome(HomePage, 'normal', '5');
-  for (let i = 0; i < 4; i++) home.backend.database.push('/notification', notice(`public ${i}`));
+  for (let i = 0; i < 4; i++)
+    await home.backend.control.put(`/notification/z${i}`, notice(`public ${i}`));
   await home.settle();
   const hidesBefore = home.loading.hideCount;
 
-  home.backend.database.push(`/users/${home.account!.key}/notification`, notice('private'));
+  await home.backend.control.put(`/users/${home.account!.key}/notification/z9`, notice('private'));
   await home.settle();
   // Each recount of the normal user's home ends with one hide: one private answer, one recount.
   expect(home.loading.hideCount - hidesBefore).toBe(1);

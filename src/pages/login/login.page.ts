@@ -20,6 +20,7 @@ import { InAppBrowser } from '../../platform/device';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AppEvents, Dialogs, Modals, SideMenu } from '../../services/dialogs';
 import { LoadingService } from '../../services/loading.service';
+import { startMemberNumberCounter } from '../../services/member-number-counter';
 import { isVerificationResendDue } from './resend-rule';
 import { SlideView } from './slide-view';
 
@@ -176,6 +177,7 @@ export class LoginPage implements OnDestroy {
     this.storage.set(LoginStateKeys.email, text(record.email));
     this.storage.set(LoginStateKeys.gender, text(record.gender));
     this.storage.set(LoginStateKeys.userid, text(record.userId));
+    const keyStored = this.storeRecordKey(user.key, account.uid);
 
     if (!account.emailVerified) {
       this.resendVerification(user);
@@ -183,6 +185,12 @@ export class LoginPage implements OnDestroy {
     }
     this.storage.set(LoginStateKeys.key, user.key);
     if (record.role === 'admin') {
+      // The rules know the admin only once the record key is listed.
+      keyStored
+        .then(() => startMemberNumberCounter(this.database))
+        .catch((error: unknown) =>
+          console.error('Starting the member-number counter failed', error),
+        );
       void this.showAlert('Welcome', 'Logged in as Admin');
       void this.navigation.setRoot('AdminHomePage');
       return;
@@ -192,6 +200,17 @@ export class LoginPage implements OnDestroy {
     // A plain string: the name is shown as text, never as markup.
     void this.showAlert('Login Successful', 'Welcome ' + text(record.name) + '!');
     void this.navigation.setRoot(TOKEN_ROLE_HOMES.get(record.role) ?? 'HomePage');
+  }
+
+  /** Lists the record key for the rules when an older registration did not (never changed after). */
+  private async storeRecordKey(recordKey: string, uid: string): Promise<void> {
+    const path = `${Paths.userKeys}/${uid}`;
+    try {
+      if ((await this.database.get(path)).exists()) return;
+      await this.database.set(path, recordKey);
+    } catch (error: unknown) {
+      console.error('Storing the record key failed', error);
+    }
   }
 
   /** Runs on its own: it usually finishes after the home has replaced this screen. */

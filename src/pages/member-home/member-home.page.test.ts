@@ -53,7 +53,7 @@ describe('MemberHomePage', () => {
     expect(home.texts('.tip-slide')).toEqual(['Drink water -Toivo', 'Sleep <well> -']);
     expect(home.text()).not.toContain('ignored title');
 
-    await home.backend.database.remove('/tips-tricks/a');
+    await home.backend.control.put('/tips-tricks/a', null);
     await home.settle();
     expect(home.texts('.tip-slide')).toEqual(['Sleep <well> -']);
   });

@@ -13,7 +13,7 @@ import { BellButton } from '../../app/home-mechanisms/bell-button';
 import { HomeLogo } from '../../app/home-mechanisms/home-logo';
 import { HomeTile } from '../../app/home-mechanisms/home-tile';
 import { startPushMessageHandler } from '../../app/home-mechanisms/push-message-handler';
-import { startRoleGuard } from '../../app/home-mechanisms/role-guard';
+import { startRoleGuard, type RoleGuard } from '../../app/home-mechanisms/role-guard';
 import { TileGrid } from '../../app/home-mechanisms/tile-grid';
 import { startUnreadBadge } from '../../app/home-mechanisms/unread-badge';
 import { WelcomeLine } from '../../app/home-mechanisms/welcome-line';
@@ -63,17 +63,23 @@ export class MemberHomePage implements OnInit {
   key: string | null = null;
   readonly notifyBadgeCount = signal(0);
   readonly tipsSnapshot = signal<Keyed<Partial<TipRecord>>[]>([]);
+  private guard: RoleGuard | null = null;
 
   ngOnInit(): void {
     this.loading.presentLoading();
     liveList<Partial<TipRecord>>(Paths.tips, {
       injector: this.injector,
       onChange: (tips) => this.tipsSnapshot.set(tips),
-      onError: (error) => void this.dialogs.inform('Attention!!!', error.message),
+      // Not for a user whom the role check is logging out: the rules refuse the tips to them too.
+      onError: (error) =>
+        void this.guard?.checked().then((passed) => {
+          if (passed) void this.dialogs.inform('Attention!!!', error.message);
+        }),
     });
     startPushMessageHandler(3000, this.loggedInUser.role, { injector: this.injector });
     this.key = this.loginState.recordKey();
     const guard = startRoleGuard('member', 'You have to login again', { injector: this.injector });
+    this.guard = guard;
     // A home that has already logged out counts nothing (its overlay went with the check).
     if (guard.failed()) return;
     startUnreadBadge({

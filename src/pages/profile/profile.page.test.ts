@@ -49,9 +49,12 @@ interface Options {
   readonly storedKey?: string;
 }
 
-function openProfile(options: Options = {}) {
+async function openProfile(options: Options = {}) {
   const backend: TestBackend = createTestBackend();
-  const own: Record<string, unknown> = { ...userRecord(options.record ?? {}) };
+  // The rules give the own record to the account whose uid it holds: sign that account in.
+  const uid = backend.control.addAccount('ann@korva.test', 'password-1', { verified: true });
+  await backend.auth.signIn('ann@korva.test', 'password-1');
+  const own: Record<string, unknown> = { ...userRecord({ id: uid, ...options.record }) };
   for (const field of Object.keys(own)) if (own[field] === undefined) delete own[field];
   const [, key] = backend.control.seedUsers(
     userRecord({ id: 'uid-0', name: 'Someone Else', email: 'else@korva.test' }),
@@ -95,8 +98,8 @@ function storedRecord(backend: TestBackend, key: string): UserRecord {
 }
 
 describe('ProfilePage', () => {
-  it('sends a visitor with no stored role to the start screen, reading nothing', () => {
-    const { dialogs, navigation, loading, onValue } = openProfile({ storedRole: '' });
+  it('sends a visitor with no stored role to the start screen, reading nothing', async () => {
+    const { dialogs, navigation, loading, onValue } = await openProfile({ storedRole: '' });
     expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
       ['Alert!', 'You have to login first!'],
     ]);
@@ -108,14 +111,14 @@ describe('ProfilePage', () => {
   it.each([
     ['no record under the stored key', { storedKey: '-NoSuchKey' }],
     ['a record with an empty role', { record: { role: '' } }],
-  ])('leaves only the heading for %s, with the overlay gone', (_case, options: Options) => {
-    const { page, loading } = openProfile(options);
+  ])('leaves only the heading for %s, with the overlay gone', async (_case, options: Options) => {
+    const { page, loading } = await openProfile(options);
     expect(loading.log).toEqual(['present', 'hide']);
     expect(page.profile()?.role ?? '').toBe('');
   });
 
-  it('fills the form from the own record; the trainer group follows the record, not the stored role', () => {
-    const member = openProfile({ storedRole: 'member', record: { role: 'member' } }).page;
+  it('fills the form from the own record; the trainer group follows the record, not the stored role', async () => {
+    const member = (await openProfile({ storedRole: 'member', record: { role: 'member' } })).page;
     expect(member.profileForm.getRawValue()).toEqual({
       fullName: 'Ann Lee',
       email: 'ann@korva.test',
@@ -135,18 +138,20 @@ describe('ProfilePage', () => {
     expect(member.controls.email.disabled).toBe(true);
     expect(member.maxDate).toBe(isoDate(new Date()));
 
-    const trainer = openProfile({
-      storedRole: 'member',
-      record: { role: 'trainer', userId: undefined },
-    }).page;
+    const trainer = (
+      await openProfile({
+        storedRole: 'member',
+        record: { role: 'trainer', userId: undefined },
+      })
+    ).page;
     expect(trainer.trainerGroupShown).toBe(true);
     expect(trainer.controls.trainerDescription.value).toBe('Strength');
     expect(trainer.image()).toBe(TRAINER_PICTURE);
     expect(trainer.profile()?.userId).toBeNull();
   });
 
-  it('counts the trainer controls only while the group is shown; "Experience" and "Gender" are required', () => {
-    const { page } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+  it('counts the trainer controls only while the group is shown; "Experience" and "Gender" are required', async () => {
+    const { page } = await openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
     expect(page.formValid()).toBe(true);
     page.controls.experience.setValue('');
     expect(page.formValid()).toBe(false);
@@ -154,7 +159,7 @@ describe('ProfilePage', () => {
     page.controls.gender.setValue('');
     expect(page.formValid()).toBe(false);
 
-    const member = openProfile({ record: { role: 'member', trainerFees: '' } }).page;
+    const member = (await openProfile({ record: { role: 'member', trainerFees: '' } })).page;
     expect(member.formValid()).toBe(true);
   });
 
@@ -173,8 +178,8 @@ describe('ProfilePage', () => {
     ['toString', 'normal', [], undefined],
   ])(
     'saves for stored role "%s" and record role "%s" the basic fields plus %j',
-    (storedRole, role, extra, home) => {
-      const { page, update, key, navigation, dialogs, backend } = openProfile({
+    async (storedRole, role, extra, home) => {
+      const { page, update, key, navigation, dialogs, backend } = await openProfile({
         storedRole,
         record: { role },
       });
@@ -211,7 +216,7 @@ describe('ProfilePage', () => {
   );
 
   it('writes a picked picture with a trainer save', async () => {
-    const { page, backend, key } = openProfile({
+    const { page, backend, key } = await openProfile({
       storedRole: 'trainer',
       record: { role: 'trainer' },
     });
@@ -222,7 +227,7 @@ describe('ProfilePage', () => {
   });
 
   it('asks for the picture permission first, keeps the picture on a cancel, and warns on a failure', async () => {
-    const { page, imagePicker, dialogs } = openProfile({
+    const { page, imagePicker, dialogs } = await openProfile({
       storedRole: 'trainer',
       record: { role: 'trainer' },
     });
@@ -246,7 +251,7 @@ describe('ProfilePage', () => {
   });
 
   it('keeps what the user is typing when other records, or unshown parts of the own one, change', async () => {
-    const { page, backend, key } = openProfile({
+    const { page, backend, key } = await openProfile({
       storedRole: 'trainer',
       record: { role: 'trainer' },
     });
@@ -255,7 +260,7 @@ describe('ProfilePage', () => {
 
     backend.control.seedUsers(userRecord({ id: 'uid-9', name: 'Newcomer' }));
     await backend.database.update(`/users/${key}`, { deviceToken: 'token-2' });
-    backend.database.push(`/users/${key}/notification`, {
+    await backend.control.put(`/users/${key}/notification/n1`, {
       title: 'Hi',
       message: 'Hello',
       dateTime: 'now',
@@ -265,13 +270,13 @@ describe('ProfilePage', () => {
     expect(page.controls.fullName.value).toBe('Typing…');
     expect(page.image()).toBe(SAMPLE_PICTURE);
 
-    await backend.database.update(`/users/${key}`, { name: 'Changed by admin' });
+    await backend.control.put(`/users/${key}/name`, 'Changed by admin');
     expect(page.controls.fullName.value).toBe('Changed by admin');
     expect(page.image()).toBe(TRAINER_PICTURE);
   });
 
-  it('shows a save that the database refuses at once under "Alert !" and stays', () => {
-    const { page, update, dialogs, navigation } = openProfile();
+  it('shows a save that the database refuses at once under "Alert !" and stays', async () => {
+    const { page, update, dialogs, navigation } = await openProfile();
     update.mockImplementation(() => {
       throw new Error('Invalid value at /users/x/name');
     });
@@ -284,7 +289,7 @@ describe('ProfilePage', () => {
     expect(page.controls.fullName.value).toBe('Kept');
   });
 
-  it('takes the overlay away when the record cannot be read', () => {
+  it('takes the overlay away when the record cannot be read', async () => {
     const backend = createTestBackend();
     backend.control.refuseReads('/users', 'Permission denied');
     const loading = new FakeLoadingService();
@@ -305,9 +310,11 @@ describe('ProfilePage', () => {
   });
 
   describe('field messages', () => {
-    function renderTrainerProfile() {
+    async function renderTrainerProfile() {
       const backend = createTestBackend();
-      const [key] = backend.control.seedUsers(userRecord({ role: 'trainer' }));
+      const uid = backend.control.addAccount('ann@korva.test', 'password-1', { verified: true });
+      await backend.auth.signIn('ann@korva.test', 'password-1');
+      const [key] = backend.control.seedUsers(userRecord({ id: uid, role: 'trainer' }));
       TestBed.configureTestingModule({
         providers: [
           provideZonelessChangeDetection(),
@@ -338,8 +345,8 @@ describe('ProfilePage', () => {
       ['trainerDescription', '', ['*Trainer Description is required']],
       ['experience', '', null],
       ['gender', '', null],
-    ])('%s = "%s" shows %j once touched', (field, value, lines) => {
-      const fixture = renderTrainerProfile();
+    ])('%s = "%s" shows %j once touched', async (field, value, lines) => {
+      const fixture = await renderTrainerProfile();
       const page = fixture.componentInstance;
       expect(page.trainerGroupShown).toBe(true);
       page.controls[field].setValue(value);

@@ -90,11 +90,11 @@ describe('TrainerHomePage', () => {
   it('keeps the list filtered by the query in the bar when /users changes, and clearing shows all', async () => {
     const home = await openHome();
     await home.type(SEARCH, 'ila');
-    await home.backend.database.update('/users/a', { phone: '0301' });
+    await home.backend.control.put('/users/a/phone', '0301');
     await home.settle();
     expect(home.texts('.member-list h2')).toEqual(['KR-07 Eila']);
 
-    await home.backend.database.update('/users/e', { role: 'member' });
+    await home.backend.control.put('/users/e/role', 'member');
     await home.type(SEARCH, '');
     expect(home.texts('.member-list h2')).toHaveLength(5);
   });
