@@ -4,7 +4,6 @@
 import type { Auth } from '../backend/auth';
 import type { BackendApp } from '../backend/backend-app';
 import type { Database, DbValue } from '../backend/database';
-import { fromValue } from '../backend/embedded/tree';
 import type { Mail } from '../backend/embedded/embedded-auth';
 import { createEmbeddedBackend } from '../backend/embedded/embedded-backend';
 import type { UserRecord } from '../models/records';
@@ -33,14 +32,10 @@ export interface TestBackendControl {
    * has an `id`), as the backend's own side: no access rule applies. Returns their keys.
    */
   seedUsers(...users: UserRecord[]): string[];
+  /** Sets data as the backend's own side (test set-up): no access rule applies. */
+  put(path: string, value: DbValue | object): Promise<void>;
   /** Resolves once every answer not held back has been handed over. */
   flush(): Promise<void>;
-  /**
-   * Sets data as the backend's own side, with no access check: in place at once (also for the
-   * rules, so a screen opened next may read it) and heard by open subscriptions like any change
-   * made elsewhere. `null` removes.
-   */
-  put(path: string, value: DbValue | object | null): Promise<void>;
 }
 
 export interface TestBackend {
@@ -96,16 +91,7 @@ export function createTestBackend(options: { seed?: boolean; rules?: boolean } =
           return key;
         }),
       ),
-    put: (path, value) => {
-      const copy = JSON.parse(JSON.stringify(value)) as DbValue;
-      // Heard by open subscriptions, as a change made elsewhere is.
-      const written = database.withoutRules(() =>
-        copy === null ? database.remove(path) : database.set(path, copy),
-      );
-      // And confirmed at once, so that the rules already see it.
-      database.load(fromValue(database.tree()));
-      return written;
-    },
+    put: (path, value) => database.withoutRules(() => database.set(path, value)),
     flush: async () => {
       // Microtasks only, so that the flush also works under fake timers. An answer may queue
       // another (a write's acknowledgement after its save), hence the rounds.

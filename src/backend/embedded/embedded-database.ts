@@ -42,17 +42,6 @@ export interface TreeStore {
 export const memoryTreeStore: TreeStore = { save: () => Promise.resolve() };
 
 /** A read as the access rules see it: a place, and the query when only part of a list is asked. */
-/** What a subscription reads, as the rules see it: a query's order and value included. */
-function readRequestOf(subscription: {
-  readonly segments: readonly string[];
-  readonly query?: { readonly child: readonly string[]; readonly value: string | number | boolean };
-}): ReadRequest {
-  const { segments, query } = subscription;
-  return query
-    ? { segments, query: { orderByChild: query.child.join('/'), equalTo: query.value } }
-    : { segments };
-}
-
 export interface ReadRequest {
   readonly segments: readonly string[];
   readonly query?: {
@@ -147,6 +136,17 @@ function overlaps(a: readonly string[], b: readonly string[]): boolean {
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** What the access rules see of a subscription: its place, and its query if it has one. */
+function readRequestOf(subscription: Subscription): ReadRequest {
+  const query = subscription.query;
+  return query
+    ? {
+        segments: subscription.segments,
+        query: { orderByChild: query.child.join('/'), equalTo: query.value },
+      }
+    : { segments: subscription.segments };
 }
 
 /** The children of a list whose child at `child` equals `value`, in key order. */
