@@ -14,7 +14,7 @@ import { FormField, formValidity } from '../../app/form-field/form-field';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Database } from '../../backend/database';
 import { formatStamp } from '../../models/formats';
-import { memberNumberText, searchUsers } from '../../models/notifications';
+import { searchUsers } from '../../models/notifications';
 import { Paths, type Keyed, type NotificationRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../services/live-data';
@@ -98,7 +98,6 @@ export class AdminSendNotificationPage {
   private readonly dialogs = inject(Dialogs);
 
   readonly messages = SENDER_MESSAGES;
-  readonly memberNumberText = memberNumberText;
   readonly pet = signal<SenderView>('sendToAll');
 
   private readonly publicList = liveList<Partial<NotificationRecord>>(Paths.notification);
@@ -121,6 +120,11 @@ export class AdminSendNotificationPage {
   readonly form2Valid = signal(false);
   form: ToAllForm = this.newToAllForm();
   form2: PrivateForm = this.newPrivateForm();
+
+  /** A result row: "KR-0 ", the number, the name and, after three blanks, the role. */
+  userRow(user: Partial<UserRecord>): string {
+    return `KR-0 ${user.userId ?? ''} ${user.name ?? ''}   ${user.role ?? ''}`;
+  }
 
   showView(view: SenderView): void {
     if (view === this.pet()) return;
