@@ -68,5 +68,6 @@ describe('page registry', () => {
     expect(pages.map((page) => reflectComponentType(page)?.selector)).toEqual(
       TABLE.map(([, segment]) => `page-${segment}`),
     );
-  });
+    // Loading all 33 screen modules takes seconds while the other test files run beside it.
+  }, 30_000);
 });
