@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** The gym's logo at the top of a home, square. */
+/** The gym's logo at the top of a home, square, on the dark band it is drawn for. */
 @Component({
   selector: 'korva-home-logo',
   template: `<img
@@ -13,7 +13,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     :host {
       display: flex;
       justify-content: center;
-      padding: 12px 0 8px;
+      margin: 0 0 10px;
+      padding: 10px 0;
+      background: linear-gradient(160deg, #141a2b, #2a3350);
+    }
+    img {
+      object-fit: contain;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
