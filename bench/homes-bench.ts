@@ -28,11 +28,21 @@ function notification(index: number): NotificationRecord {
   };
 }
 
-const { database } = createEmbeddedBackend({ seed: false });
-const userKey = database.push('/users', { name: 'Mirja Member', role: 'member', userId: 3 }).key;
-for (let i = 0; i < PUBLIC; i++) database.push('/notification', notification(i));
-for (let i = 0; i < PRIVATE; i++) database.push(`/users/${userKey}/notification`, notification(i));
-await database.get('/');
+// The member's reads go through the access rules; the admin's writes come from elsewhere.
+const { database, auth } = createEmbeddedBackend({ seed: false, passwordIterations: 1000 });
+const uid = auth.addAccount('member@korva.example', 'bench-pass-1', true);
+await auth.signIn('member@korva.example', 'bench-pass-1');
+const elsewhere = <T>(write: () => T): T => database.withoutRules(write);
+const userKey = elsewhere(
+  () => database.push('/users', { id: uid, name: 'Mirja Member', role: 'member', userId: 3 }).key,
+);
+elsewhere(() => {
+  void database.set(`/userKeys/${uid}`, userKey);
+  for (let i = 0; i < PUBLIC; i++) database.push('/notification', notification(i));
+  for (let i = 0; i < PRIVATE; i++)
+    database.push(`/users/${userKey}/notification`, notification(i));
+});
+await database.get(`/users/${userKey}`);
 
 const ends: (() => void)[] = [];
 const injector = Injector.create({
@@ -55,7 +65,7 @@ startUnreadBadge({
     recounts++;
   },
 });
-await database.get('/');
+await database.get('/notification');
 
 async function measure(change: (round: number) => void): Promise<number[]> {
   const times: number[] = [];
@@ -64,17 +74,20 @@ async function measure(change: (round: number) => void): Promise<number[]> {
     const started = performance.now();
     change(round);
     // The local echo reaches the badge inside the write call; wait only if it did not.
-    while (recounts === before) await Promise.resolve();
+    for (let wait = 0; recounts === before; wait++) {
+      if (wait > 1000) throw new Error('the badge did not recount after a change');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     times.push(performance.now() - started);
   }
   return times;
 }
 
 const publicTimes = await measure((round) =>
-  database.push('/notification', notification(PUBLIC + round)),
+  elsewhere(() => database.push('/notification', notification(PUBLIC + round))),
 );
 const privateTimes = await measure((round) =>
-  database.push(`/users/${userKey}/notification`, notification(PRIVATE + round)),
+  elsewhere(() => database.push(`/users/${userKey}/notification`, notification(PRIVATE + round))),
 );
 ends.forEach((end) => end());
 if (badge !== 2 * ROUNDS) throw new Error(`expected the badge ${2 * ROUNDS}, got ${badge}`);
