@@ -23,7 +23,7 @@ import { notifications } from 'ionicons/icons';
     .unread-badge {
       position: absolute;
       top: 0;
-      right: 0;
+      right: -4px;
       font-size: 10px;
       min-width: 18px;
     }

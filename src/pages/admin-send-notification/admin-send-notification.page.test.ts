@@ -207,7 +207,9 @@ describe('AdminSendNotificationPage, "Send Private"', () => {
     const screen = await openSender();
     await screen.tap('Send Private');
     const before = JSON.stringify(screen.backend.control.tree());
+    expect(screen.isEnabled('Send')).toBe(false);
     await screen.type('Enter title', 'T');
+    expect(screen.isEnabled('Send')).toBe(false);
     await screen.type('Enter Message', 'M');
     expect(screen.isEnabled('Send')).toBe(true);
     await screen.tap('Send');

@@ -25,6 +25,7 @@ describe('AdminTipofthedayPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 28, 21, 0, 0));
     const screen = await openQuotes();
+    const push = vi.spyOn(screen.backend.database, 'push');
     vi.setSystemTime(new Date(2026, 11, 28, 21, 30, 0));
 
     await fill(screen, 'Quote 1', 'Keep going');
@@ -40,6 +41,11 @@ describe('AdminTipofthedayPage', () => {
     expect(screen.alerts().map((alert) => [alert.title, alert.message])).toEqual([
       ['Success', 'Notification has been Sent'],
       ['Success', 'Notification has been Sent'],
+    ]);
+    // In this order, and no `markRead`.
+    expect(push.mock.calls.map(([, value]) => Object.keys(value as object))).toEqual([
+      ['title', 'message', 'dateTime'],
+      ['title', 'message', 'dateTime'],
     ]);
     // Listed oldest first, titles and messages only.
     expect(screen.texts('ion-card b')).toEqual(['Quote 1', 'Quote 2']);
