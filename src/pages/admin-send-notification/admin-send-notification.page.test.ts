@@ -132,6 +132,15 @@ describe('AdminSendNotificationPage, "Send To All"', () => {
     expect(screen.texts('.public-card b')).toEqual(['one']);
     expect(Object.keys(screen.backend.control.tree()['notification'] as object)).toEqual(['-An1']);
   });
+
+  it('tells of a refused removal with "Error"; the card stays', async () => {
+    const screen = await openSender({ notification: { '-An1': note('kept') } });
+    screen.backend.control.refuseWrites('/notification', 'Permission denied');
+    await screen.tap('.public-card ion-button');
+    await screen.settle();
+    expect(screen.lastAlert()).toMatchObject({ title: 'Error', message: 'Permission denied' });
+    expect(screen.texts('.public-card b')).toEqual(['kept']);
+  });
 });
 
 describe('AdminSendNotificationPage, "Send Private"', () => {
