@@ -15,8 +15,6 @@ export interface UnreadBadgeOptions {
 }
 
 export interface UnreadBadge {
-  /** How many watches are open: one of each list once the public list has answered. */
-  readonly subscriptions: () => number;
   stop(): void;
 }
 
@@ -99,8 +97,5 @@ export function startUnreadBadge(options: UnreadBadgeOptions): UnreadBadge {
     endPublic = endPrivate = null;
   };
   injector.get(DestroyRef).onDestroy(stop);
-  return {
-    subscriptions: () => (endPublic ? 1 : 0) + (endPrivate ? 1 : 0),
-    stop,
-  };
+  return { stop };
 }

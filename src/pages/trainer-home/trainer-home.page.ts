@@ -29,7 +29,7 @@ import { Dialogs } from '../../services/dialogs';
 import { liveQuery } from '../../services/live-data';
 import { LoadingService } from '../../services/loading.service';
 import { LoginState } from '../../services/login-state.service';
-import { markup } from '../../services/markup';
+import { markup, type Markup } from '../../services/markup';
 
 type MemberEntry = Keyed<UserRecord>;
 
@@ -123,7 +123,7 @@ export class TrainerHomePage implements OnInit {
     void this.navigation.push('TrainerWorkoutplanPage', { selectedMember: entry });
   }
 
-  showAlert(title: string, subTitle: string | ReturnType<typeof markup>): Promise<unknown> {
+  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
     return this.dialogs.inform(title, subTitle);
   }
 }
