@@ -35,7 +35,8 @@ export interface PageParams {
   TrainerDietplanPage: NoParams;
   TrainerHomePage: NoParams;
   TrainerTipsPage: NoParams;
-  TrainerWorkoutplanPage: { selectedMember: Keyed<UserRecord> };
+  /** The member's own plan is opened with no parameters; the trainer's editor with the member. */
+  TrainerWorkoutplanPage: { selectedMember?: Keyed<UserRecord> };
   TrainersModalPage: { trainer: UserRecord };
   TrialPassPage: NoParams;
   TrainersPage: NoParams;

@@ -1,6 +1,9 @@
 import {
+  QUOTE_BASE_DELAY_MS,
   formatLongDate,
+  formatQuoteStamp,
   formatStamp,
+  notificationMoment,
   isoDate,
   parseIsoDate,
   parseLongDate,
@@ -81,6 +84,8 @@ describe('StampText', () => {
     [new Date(2020, 0, 1, 11, 59, 59), '2020-01-01 11:59:59 AM'],
     [new Date(2020, 0, 1, 13, 0, 0), '2020-01-01 01:00:00 PM'],
     [new Date(2021, 11, 31, 23, 5, 1), '2021-12-31 11:05:01 PM'],
+    [new Date(2021, 5, 7, 0, 0, 0), '2021-06-07 12:00:00 AM'],
+    [new Date(987, 2, 4, 9, 8, 7), '0987-03-04 09:08:07 AM'],
   ])('%s gives %s', (moment, text) => {
     expect(formatStamp(moment)).toBe(text);
   });
@@ -120,5 +125,60 @@ describe('withoutEmpty', () => {
     });
     expect(written).toEqual({ name: 'Ann', height: '', userId: 0, markRead: false });
     expect(Object.keys(written)).toEqual(['name', 'height', 'userId', 'markRead']);
+  });
+});
+
+describe('QuoteStampText', () => {
+  // Moments at which the quote screen opened; the base is 3600 ms later, the stamp two hours on.
+  it.each([
+    [new Date(2019, 7, 15, 13, 3, 59, 500), '15-8-2019 3:4:3 pm'],
+    [new Date(2019, 11, 31, 22, 30, 0), '1-1-2020 0:30:3 am'],
+    [new Date(2020, 0, 1, 9, 59, 56, 400), '1-1-2020 12:0:00 pm'],
+    [new Date(2020, 0, 1, 21, 0, 0), '1-1-2020 11:0:3 pm'],
+    [new Date(2020, 4, 9, 10, 4, 57), '9-5-2020 12:5:00 pm'],
+    [new Date(2020, 4, 9, 9, 5, 1, 400), '9-5-2020 11:5:5 am'],
+    [new Date(2020, 1, 28, 23, 0, 0), '29-2-2020 1:0:3 am'],
+  ])('a screen opened at %s stamps %s', (opened, text) => {
+    expect(formatQuoteStamp(new Date(opened.getTime() + QUOTE_BASE_DELAY_MS))).toBe(text);
+  });
+
+  it('refuses an invalid moment rather than writing NaN', () => {
+    expect(() => formatQuoteStamp(new Date(Number.NaN))).toThrow(RangeError);
+  });
+});
+
+describe('notificationMoment', () => {
+  it.each([
+    ['2019-08-15 03:04:05 PM', new Date(2019, 7, 15, 15, 4, 5)],
+    ['2020-01-01 12:30:09 AM', new Date(2020, 0, 1, 0, 30, 9)],
+    ['2020-01-01 12:00:00 PM', new Date(2020, 0, 1, 12, 0, 0)],
+    ['15-8-2019 3:4:3 pm', new Date(2019, 7, 15, 15, 4, 3)],
+    ['1-1-2020 0:30:3 am', new Date(2020, 0, 1, 0, 30, 3)],
+    ['1-1-2020 12:0:00 pm', new Date(2020, 0, 1, 12, 0, 0)],
+    ['31-12-2019 11:59:59 pm', new Date(2019, 11, 31, 23, 59, 59)],
+  ])('%s is the local moment %s', (text, moment) => {
+    expect(notificationMoment(text)).toBe(moment.getTime());
+  });
+
+  it.each([
+    undefined,
+    '',
+    'yesterday',
+    '2019-08-15 03:04:05',
+    '2019-08-15 03:04:05 pm',
+    '15-8-2019 3:4:3 PM',
+    '2019-13-15 03:04:05 PM',
+    '31-4-2020 1:0:00 am',
+    '1-1-2020 13:0:00 pm',
+    'Mon Dec 28 2026 15:04:05 GMT+0200',
+  ])('%s names no moment', (text) => {
+    expect(notificationMoment(text)).toBeNull();
+  });
+
+  it('round-trips both forms written by the app', () => {
+    const moment = new Date(2024, 6, 4, 0, 15, 0);
+    expect(notificationMoment(formatStamp(moment))).toBe(moment.getTime());
+    const twoHoursLater = new Date(2024, 6, 4, 2, 15, 0);
+    expect(notificationMoment(formatQuoteStamp(moment))).toBe(twoHoursLater.getTime());
   });
 });

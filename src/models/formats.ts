@@ -159,3 +159,65 @@ export function withoutEmpty<T extends object>(record: T): WithoutEmpty<T> {
   }
   return kept as WithoutEmpty<T>;
 }
+
+/** The quote screen stamps its quotes from the moment it opened, this much later. */
+export const QUOTE_BASE_DELAY_MS = 3600;
+
+/**
+ * `QuoteStampText` of a quote screen's base moment: the base moved two hours later on the local
+ * clock, written "D-M-YYYY H:N:S am|pm" with no leading zeros, the hour after noon less 12 (so the
+ * hour after midnight is 0 and noon is 12), and zero seconds as "00". A screen opened on
+ * 15 August 2019 at 13:03:59.5 has the base 13:04:03.1 and stamps "15-8-2019 3:4:3 pm".
+ */
+export function formatQuoteStamp(base: Date): string {
+  requireValid(base);
+  const moved = new Date(base.getTime());
+  moved.setHours(moved.getHours() + 2);
+  const hours = moved.getHours();
+  const seconds = moved.getSeconds();
+  return (
+    `${moved.getDate()}-${moved.getMonth() + 1}-${moved.getFullYear()} ` +
+    `${hours > 12 ? hours - 12 : hours}:${moved.getMinutes()}:${seconds === 0 ? '00' : seconds}` +
+    (hours >= 12 ? ' pm' : ' am')
+  );
+}
+
+const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2}) (AM|PM)$/;
+const QUOTE_STAMP = /^(\d{1,2})-(\d{1,2})-(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2}) (am|pm)$/;
+
+function localMoment(
+  year: number,
+  month: number,
+  day: number,
+  hour12: number,
+  minute: number,
+  second: number,
+  afternoon: boolean,
+): number | null {
+  if (month < 1 || month > 12 || hour12 > 12 || minute > 59 || second > 59) return null;
+  const moment = new Date(2000, 0, 1);
+  moment.setFullYear(year, month - 1, day);
+  if (moment.getMonth() !== month - 1 || moment.getDate() !== day) return null;
+  moment.setHours((hour12 % 12) + (afternoon ? 12 : 0), minute, second, 0);
+  return moment.getTime();
+}
+
+/**
+ * The local moment (epoch milliseconds) a notification's `dateTime` names, read by its form:
+ * `StampText` ("2019-08-15 03:04:05 PM") or `QuoteStampText` ("15-8-2019 3:4:3 pm"). Null for a
+ * missing text or any other form.
+ */
+export function notificationMoment(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const stamp = STAMP.exec(text);
+  if (stamp) {
+    const [, year, month, day, hour, minute, second, period] = stamp;
+    return localMoment(+year, +month, +day, +hour, +minute, +second, period === 'PM');
+  }
+  const quote = QUOTE_STAMP.exec(text);
+  if (quote) {
+    const [, day, month, year, hour, minute, second, period] = quote;
+    return localMoment(+year, +month, +day, +hour, +minute, +second, period === 'pm');
+  }
+  return null;
+}

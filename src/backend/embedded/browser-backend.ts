@@ -1,6 +1,7 @@
 // The embedded backend as the app uses it in a browser: kept in IndexedDB, seeded when new, mails
 // shown in the developer console.
 import type { BackendServices } from '../backend-services';
+import type { Database } from '../database';
 import type { MailActions } from '../mail-actions';
 import type { Mail } from './embedded-auth';
 import { createEmbeddedBackend } from './embedded-backend';
@@ -10,6 +11,8 @@ import { followConnection } from './network';
 declare global {
   // Read by the end-to-end tests: the mails the embedded backend "sent".
   var korvaEmbeddedOutbox: (() => readonly Mail[]) | undefined;
+  // Used by the end-to-end tests to write as the tab's signed-in account, under the same rules.
+  var korvaEmbeddedDatabase: Database | undefined;
 }
 
 export function createBrowserBackend(): BackendServices {
@@ -22,6 +25,7 @@ export function createBrowserBackend(): BackendServices {
   // Offline, the database waits and Auth fails, as they do on the hosted services.
   followConnection(backend.network, window);
   globalThis.korvaEmbeddedOutbox = () => auth.outbox();
+  globalThis.korvaEmbeddedDatabase = backend.database;
   const mailActions: MailActions = {
     check: (code) => auth.checkActionCode(code),
     verifyEmail: (code) => auth.applyVerification(code),

@@ -11,6 +11,7 @@ import type {
   UserRecord,
 } from '../../models/records';
 import type { DbValue } from '../database';
+import { homesSeed } from './seed-homes';
 
 /** Demo sign-ins (listed in the README). Change them here. */
 export const DEMO_ACCOUNTS: ReadonlyArray<{
@@ -210,7 +211,7 @@ export function buildSeedTree(
     facilities: keyed(facilities(added), newKey),
     'protein-bar': keyed(eateryItems(added), newKey),
     'group-classes': keyed(groupClasses(added, trainerName), newKey),
-    users,
+    ...homesSeed(users, newKey, now),
     // The rules find each account's role through its record key.
     userKeys: Object.fromEntries(Object.entries(users).map(([key, record]) => [record.id, key])),
     counters: { memberNumber: DEMO_ACCOUNTS.length },

@@ -17,7 +17,10 @@ export const HOMES_RULES: RulesRow[] = [
   { as: 'trainer', read: '/notification', allowed: true },
   { as: 'signedOut', read: '/notification', allowed: false },
   { as: 'normal', read: '/users/k-normal/notification', allowed: true },
+  { as: 'member', read: '/users/k-member/notification', allowed: true },
+  { as: 'trainer', read: '/users/k-trainer/notification', allowed: true },
   { as: 'other', read: '/users/k-normal/notification', allowed: false },
+  { as: 'member', read: '/users/k-normal/notification', allowed: false },
 
   // The member's home shows the trainers' tips; the trainer's home lists the members by query.
   { as: 'member', read: '/tips-tricks', allowed: true },

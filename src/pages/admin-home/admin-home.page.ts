@@ -1,11 +1,95 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HomeLogo } from '../../app/home-mechanisms/home-logo';
+import { HomeTile } from '../../app/home-mechanisms/home-tile';
+import { startRoleGuard } from '../../app/home-mechanisms/role-guard';
+import { TileGrid } from '../../app/home-mechanisms/tile-grid';
+import { Navigation } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { LoginState } from '../../services/login-state.service';
 
+/** The admin's board of entry points. */
 @Component({
   selector: 'page-admin-home',
   templateUrl: './admin-home.page.html',
   styleUrl: './admin-home.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    ScreenHeader,
+    HomeLogo,
+    HomeTile,
+    TileGrid,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdminHomePage {}
+export class AdminHomePage implements OnInit {
+  private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
+
+  readonly userKey = inject(LoginState).recordKey();
+
+  constructor() {
+    // No key is stored after a sign-in with an unverified address.
+    if (!this.userKey) void this.navigation.setRoot('LoginPage');
+  }
+
+  ngOnInit(): void {
+    if (this.userKey) {
+      startRoleGuard('admin', 'You have to login again', { injector: this.injector });
+    }
+  }
+
+  adminAllUsers(): void {
+    void this.navigation.push('AllUsersPage');
+  }
+
+  adminGallery(): void {
+    void this.navigation.push('GalleryPage');
+  }
+
+  adminClassSchedule(): void {
+    void this.navigation.push('AdminClassSchedulesPage');
+  }
+
+  adminGymPackages(): void {
+    void this.navigation.push('AdminGymPackagesPage');
+  }
+
+  adminOnlineTraining(): void {
+    void this.navigation.push('OnlineTrainingPage');
+  }
+
+  adminCelebrities(): void {
+    void this.navigation.push('CelebrityPage');
+  }
+
+  adminSucessStories(): void {
+    void this.navigation.push('AdminSuccessStoriesPage');
+  }
+
+  adminTrialForms(): void {
+    void this.navigation.push('TrialPassPage');
+  }
+
+  adminProteinBar(): void {
+    void this.navigation.push('ProteinbarPage');
+  }
+
+  adminPrepMeal(): void {
+    void this.navigation.push('MyPrepMealPage');
+  }
+
+  sendNotification(): void {
+    void this.navigation.push('AdminSendNotificationPage');
+  }
+
+  tipOfTheDay(): void {
+    void this.navigation.push('AdminTipofthedayPage');
+  }
+}

@@ -1,11 +1,238 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { FormField, formValidity } from '../../app/form-field/form-field';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Database } from '../../backend/database';
+import { formatStamp } from '../../models/formats';
+import { searchUsers } from '../../models/notifications';
+import { Paths, type Keyed, type NotificationRecord, type UserRecord } from '../../models/records';
+import { Dialogs } from '../../services/dialogs';
+import { liveList } from '../../services/live-data';
+import type { Markup } from '../../services/markup';
+import { writeAtOnce } from '../../services/screen-writes';
 
+export type SenderView = 'sendToAll' | 'sendPrivate';
+
+export type ToAllForm = FormGroup<{ title: FormControl<string>; message: FormControl<string> }>;
+export type PrivateForm = FormGroup<{
+  fullName2: FormControl<string>;
+  title2: FormControl<string>;
+  message2: FormControl<string>;
+}>;
+
+/** One notification in some user's own list, with where it lies. */
+export interface PrivateNotificationItem {
+  parentKey: string;
+  childKey: string;
+  name: string;
+  title: string;
+  message: string;
+  dateTime: string;
+}
+
+export const SENDER_MESSAGES = {
+  title: { required: ' *title required' },
+  message: { required: ' *Message required' },
+  title2: { required: ' *Title required' },
+  message2: { required: ' Message required' },
+} as const;
+
+function required(): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: [Validators.required] });
+}
+
+/** Every private notification of every user, newest first by key (push keys grow with time). */
+function privateNotifications(
+  users: readonly Keyed<Partial<UserRecord>>[],
+): PrivateNotificationItem[] {
+  const items: PrivateNotificationItem[] = [];
+  for (const user of users) {
+    for (const [childKey, record] of Object.entries(user.value?.notification ?? {})) {
+      items.push({
+        parentKey: user.key,
+        childKey,
+        name: user.value.name ?? '',
+        title: record?.title ?? '',
+        message: record?.message ?? '',
+        dateTime: record?.dateTime ?? '',
+      });
+    }
+  }
+  return items.sort((a, b) => (a.childKey < b.childKey ? 1 : a.childKey > b.childKey ? -1 : 0));
+}
+
+/** The admin's notification sender: to everyone, or to one user found by name or member number. */
 @Component({
   selector: 'page-admin-send-notification',
   templateUrl: './admin-send-notification.page.html',
   styleUrl: './admin-send-notification.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    ScreenHeader,
+    FormField,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdminSendNotificationPage {}
+export class AdminSendNotificationPage {
+  private readonly database = inject(Database);
+  private readonly dialogs = inject(Dialogs);
+
+  readonly messages = SENDER_MESSAGES;
+  readonly pet = signal<SenderView>('sendToAll');
+
+  private readonly publicList = liveList<Partial<NotificationRecord>>(Paths.notification);
+  readonly notificationAll = computed(() => [...this.publicList.value()].reverse());
+  private readonly userList = liveList<Partial<UserRecord>>(Paths.users, {
+    onChange: (users) => {
+      // Refilled by what the bar shows, not unfiltered while a query stands in it.
+      if (this.searched) this.users.set(searchUsers(users, this.query));
+    },
+  });
+  readonly notificationPrivate = computed(() => privateNotifications(this.userList.value()));
+
+  readonly users = signal<Keyed<Partial<UserRecord>>[]>([]);
+  readonly name = signal('');
+  userKey: string | null = null;
+  private searched = false;
+  private query = '';
+
+  readonly formValid = signal(false);
+  readonly form2Valid = signal(false);
+  form: ToAllForm = this.newToAllForm();
+  form2: PrivateForm = this.newPrivateForm();
+
+  /** A result row: "KR-0 ", the number, the name and, after three blanks, the role. */
+  userRow(user: Partial<UserRecord>): string {
+    return `KR-0 ${user.userId ?? ''} ${user.name ?? ''}   ${user.role ?? ''}`;
+  }
+
+  showView(view: SenderView): void {
+    if (view === this.pet()) return;
+    // Each view's form exists only while it is shown: what was typed in the other is lost.
+    if (view === 'sendToAll') this.form = this.newToAllForm();
+    else this.form2 = this.newPrivateForm();
+    this.pet.set(view);
+  }
+
+  getItems(input: string | null | undefined): void {
+    this.searched = true;
+    this.query = input ?? '';
+    this.users.set(searchUsers(this.userList.value(), this.query));
+  }
+
+  addInput(name: string, key: string): void {
+    this.users.set([]);
+    this.name.set(name);
+    this.userKey = key;
+    this.form2.controls.fullName2.setValue(name);
+  }
+
+  sendNotification(form: ToAllForm): void {
+    const { title, message } = form.getRawValue();
+    const notification: NotificationRecord = {
+      title,
+      message,
+      dateTime: formatStamp(new Date()),
+      markRead: false,
+    };
+    writeAtOnce(() => this.database.push(Paths.notification, notification), {
+      done: () => {
+        void this.showAlert('Success', 'Notification has been Sent');
+        form.reset();
+      },
+      refused: (error) => void this.showAlert('Error', error.message),
+    });
+  }
+
+  sendPrivateNotification(form: PrivateForm): void {
+    const dateTime = formatStamp(new Date());
+    const userKey = this.userKey;
+    if (!userKey) {
+      void this.showAlert('Wrong', 'You have to select the user from the Search Bar');
+      return;
+    }
+    const { title2, message2 } = form.getRawValue();
+    const notification: NotificationRecord = {
+      title: title2,
+      message: message2,
+      dateTime,
+      markRead: false,
+    };
+    writeAtOnce(() => this.database.push(`${Paths.users}/${userKey}/notification`, notification), {
+      done: () => {
+        void this.showAlert('Success', 'Notification has been Sent');
+        this.users.set([]);
+        this.userKey = null;
+      },
+      refused: (error) => void this.showAlert('Error', error.message),
+    });
+  }
+
+  formReset(form: ToAllForm | PrivateForm): void {
+    form.reset();
+    if (form === this.form2) this.name.set('');
+    this.userKey = null;
+  }
+
+  async deleteNotification(key: string): Promise<void> {
+    await this.removeAfterConfirm(`${Paths.notification}/${key}`);
+  }
+
+  async deletePrivateNotification(parentKey: string, childKey: string): Promise<void> {
+    await this.removeAfterConfirm(`${Paths.users}/${parentKey}/notification/${childKey}`);
+  }
+
+  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
+    return this.dialogs.inform(title, subTitle);
+  }
+
+  private async removeAfterConfirm(path: string): Promise<void> {
+    if (!(await this.dialogs.confirmDelete())) return;
+    writeAtOnce(() => this.database.remove(path), {
+      refused: (error) => void this.showAlert('Error', error.message),
+    });
+  }
+
+  private newToAllForm(): ToAllForm {
+    const form: ToAllForm = new FormGroup({ title: required(), message: required() });
+    this.watchValidity(form, this.formValid);
+    return form;
+  }
+
+  private newPrivateForm(): PrivateForm {
+    const form: PrivateForm = new FormGroup({
+      // Reset empties the user field: its default is the empty text, the chosen name its value.
+      fullName2: new FormControl({ value: '', disabled: true }, { nonNullable: true }),
+      title2: required(),
+      message2: required(),
+    });
+    form.controls.fullName2.setValue(this.name());
+    this.watchValidity(form, this.form2Valid);
+    return form;
+  }
+
+  private watchValidity(form: FormGroup, valid: ReturnType<typeof signal<boolean>>): void {
+    valid.set(form.valid);
+    form.statusChanges.subscribe(() => valid.set(form.valid));
+  }
+}

@@ -1,11 +1,83 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { FormField, formValidity } from '../../app/form-field/form-field';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Database } from '../../backend/database';
+import { QUOTE_BASE_DELAY_MS, formatQuoteStamp } from '../../models/formats';
+import { Paths, type NotificationRecord } from '../../models/records';
+import { Dialogs } from '../../services/dialogs';
+import { liveList } from '../../services/live-data';
+import type { Markup } from '../../services/markup';
+import { writeAtOnce } from '../../services/screen-writes';
 
+export type QuoteForm = FormGroup<{ title: FormControl<string>; message: FormControl<string> }>;
+
+/** The quote the admin sends to everyone. */
+export type QuoteRecord = Omit<NotificationRecord, 'markRead'>;
+
+export const QUOTE_MESSAGES = {
+  title: { required: ' *title required' },
+  message: { required: ' *Message required' },
+} as const;
+
+/** The admin's quote sender: quotes into the public list, stamped from the moment the screen opened. */
 @Component({
   selector: 'page-admin-tipoftheday',
   templateUrl: './admin-tipoftheday.page.html',
   styleUrl: './admin-tipoftheday.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    ScreenHeader,
+    FormField,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdminTipofthedayPage {}
+export class AdminTipofthedayPage {
+  private readonly database = inject(Database);
+  private readonly dialogs = inject(Dialogs);
+
+  readonly messages = QUOTE_MESSAGES;
+  /** Taken once per visit: every quote sent before the screen is left carries the same stamp. */
+  readonly currentDate = new Date(Date.now() + QUOTE_BASE_DELAY_MS);
+  readonly notificationAll = liveList<Partial<NotificationRecord>>(Paths.notification).value;
+  readonly form: QuoteForm = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly formValid = formValidity(this.form);
+
+  filterDate(moment: Date): string {
+    return formatQuoteStamp(moment);
+  }
+
+  sendNotification(form: QuoteForm): void {
+    const { title, message } = form.getRawValue();
+    const quote: QuoteRecord = { title, message, dateTime: this.filterDate(this.currentDate) };
+    writeAtOnce(() => this.database.push(Paths.notification, quote), {
+      done: () => {
+        void this.showAlert('Success', 'Notification has been Sent');
+        form.reset();
+      },
+      refused: (error) => void this.showAlert('Error', error.message),
+    });
+  }
+
+  async deleteNotification(key: string): Promise<void> {
+    if (!(await this.dialogs.confirmDelete())) return;
+    writeAtOnce(() => this.database.remove(`${Paths.notification}/${key}`), {
+      refused: (error) => void this.showAlert('Error', error.message),
+    });
+  }
+
+  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
+    return this.dialogs.inform(title, subTitle);
+  }
+}

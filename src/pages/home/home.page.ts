@@ -1,11 +1,129 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { BellButton } from '../../app/home-mechanisms/bell-button';
+import { HomeLogo } from '../../app/home-mechanisms/home-logo';
+import { HomeTile } from '../../app/home-mechanisms/home-tile';
+import { TileGrid } from '../../app/home-mechanisms/tile-grid';
+import { startPushMessageHandler } from '../../app/home-mechanisms/push-message-handler';
+import { startRoleGuard, type RoleGuard } from '../../app/home-mechanisms/role-guard';
+import { startUnreadBadge } from '../../app/home-mechanisms/unread-badge';
+import { WelcomeLine } from '../../app/home-mechanisms/welcome-line';
+import { Navigation } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { appSettings } from '../../app/settings';
+import { InAppBrowser } from '../../platform/device';
+import { LoadingService } from '../../services/loading.service';
+import { LoginState } from '../../services/login-state.service';
 
+/** The home of a signed-in user of the role "normal". */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    IonContent,
+    IonCard,
+    ScreenHeader,
+    BellButton,
+    HomeLogo,
+    HomeTile,
+    TileGrid,
+    WelcomeLine,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly navigation = inject(Navigation);
+  private readonly browser = inject(InAppBrowser);
+  private readonly loading = inject(LoadingService);
+  private readonly injector = inject(Injector);
+  private readonly loginState = inject(LoginState);
+
+  readonly loggedInUser = {
+    name: this.loginState.name(),
+    role: this.loginState.role(),
+    gender: this.loginState.gender(),
+  };
+  readonly userKey = this.loginState.recordKey();
+  readonly notifyBadgeCount = signal(0);
+
+  private readonly guard: RoleGuard;
+
+  constructor() {
+    startPushMessageHandler(5000, this.loggedInUser.role);
+    this.guard = startRoleGuard('normal', 'You have to login again');
+  }
+
+  ngOnInit(): void {
+    // A home that has already logged out shows no overlay and counts nothing.
+    if (this.guard.failed()) return;
+    this.loading.presentLoading();
+    startUnreadBadge({
+      injector: this.injector,
+      onBadge: (count) => this.notifyBadgeCount.set(count),
+      afterRecount: () => {
+        if (!this.guard.failed()) this.loading.hideLoading();
+      },
+    });
+  }
+
+  goToNotificaion(): void {
+    void this.navigation.push('NotificationPage');
+  }
+
+  goToVirtualTour(): void {
+    void this.browser.open(appSettings.links.virtualTour);
+  }
+
+  goToOnlineTraining(): void {
+    void this.navigation.push('OnlineTrainingPage');
+  }
+
+  goToClassBookings(): void {
+    void this.navigation.push('AdminClassSchedulesPage');
+  }
+
+  goToAboutGym(): void {
+    void this.navigation.push('GymFacilitiesPage', { name: 'details' });
+  }
+
+  goToDietPlans(): void {
+    void this.navigation.push('TrainerDietplanPage');
+  }
+
+  goToMyPrepMeal(): void {
+    void this.navigation.push('MyPrepMealPage');
+  }
+
+  goToGymPackages(): void {
+    void this.navigation.push('GymFacilitiesPage', { name: 'packages' });
+  }
+
+  goToYoutube(): void {
+    void this.browser.open(appSettings.links.videoChannel);
+  }
+
+  goToTrainers(): void {
+    void this.navigation.push('TrainersPage');
+  }
+
+  goToSuccessStories(): void {
+    void this.navigation.push('SuccessStoriesPage');
+  }
+
+  goToTrialPass(): void {
+    void this.navigation.push('TrialPassPage');
+  }
+
+  goToCelebrities(): void {
+    void this.navigation.push('CelebrityPage');
+  }
+}

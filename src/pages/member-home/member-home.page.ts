@@ -1,11 +1,145 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { BellButton } from '../../app/home-mechanisms/bell-button';
+import { HomeLogo } from '../../app/home-mechanisms/home-logo';
+import { HomeTile } from '../../app/home-mechanisms/home-tile';
+import { startPushMessageHandler } from '../../app/home-mechanisms/push-message-handler';
+import { startRoleGuard, type RoleGuard } from '../../app/home-mechanisms/role-guard';
+import { TileGrid } from '../../app/home-mechanisms/tile-grid';
+import { startUnreadBadge } from '../../app/home-mechanisms/unread-badge';
+import { WelcomeLine } from '../../app/home-mechanisms/welcome-line';
+import { Navigation } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { appSettings } from '../../app/settings';
+import { Paths, type Keyed, type TipRecord } from '../../models/records';
+import { InAppBrowser } from '../../platform/device';
+import { Dialogs } from '../../services/dialogs';
+import { liveList } from '../../services/live-data';
+import { LoadingService } from '../../services/loading.service';
+import { LoginState } from '../../services/login-state.service';
+import { SlideView } from '../login/slide-view';
 
+/** The home of a signed-in member, with the trainers' tips. */
 @Component({
   selector: 'page-member-home',
   templateUrl: './member-home.page.html',
   styleUrl: './member-home.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    ScreenHeader,
+    BellButton,
+    HomeLogo,
+    HomeTile,
+    TileGrid,
+    WelcomeLine,
+    SlideView,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MemberHomePage {}
+export class MemberHomePage implements OnInit {
+  private readonly navigation = inject(Navigation);
+  private readonly browser = inject(InAppBrowser);
+  private readonly loading = inject(LoadingService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly injector = inject(Injector);
+  private readonly loginState = inject(LoginState);
+
+  readonly loggedInUser = {
+    name: this.loginState.name(),
+    role: this.loginState.role(),
+    gender: this.loginState.gender(),
+  };
+  key: string | null = null;
+  readonly notifyBadgeCount = signal(0);
+  readonly tipsSnapshot = signal<Keyed<Partial<TipRecord>>[]>([]);
+  private guard: RoleGuard | null = null;
+
+  ngOnInit(): void {
+    this.loading.presentLoading();
+    liveList<Partial<TipRecord>>(Paths.tips, {
+      injector: this.injector,
+      onChange: (tips) => this.tipsSnapshot.set(tips),
+      // Not for a user whom the role check is logging out: the rules refuse the tips to them too.
+      onError: (error) =>
+        void this.guard?.checked().then((passed) => {
+          if (passed) void this.dialogs.inform('Attention!!!', error.message);
+        }),
+    });
+    startPushMessageHandler(3000, this.loggedInUser.role, { injector: this.injector });
+    this.key = this.loginState.recordKey();
+    const guard = startRoleGuard('member', 'You have to login again', { injector: this.injector });
+    this.guard = guard;
+    // A home that has already logged out counts nothing (its overlay went with the check).
+    if (guard.failed()) return;
+    startUnreadBadge({
+      injector: this.injector,
+      onBadge: (count) => this.notifyBadgeCount.set(count),
+      afterRecount: () => {
+        if (!guard.failed()) this.loading.hideLoading();
+      },
+    });
+  }
+
+  goToNotificaion(): void {
+    void this.navigation.push('NotificationPage');
+  }
+
+  goToMyPrepMeal(): void {
+    void this.navigation.push('MyPrepMealPage');
+  }
+
+  goToProtienBar(): void {
+    void this.navigation.push('ProteinbarPage');
+  }
+
+  goToDietPlans(): void {
+    void this.navigation.push('TrainerDietplanPage');
+  }
+
+  goToWorkoutPlan(): void {
+    void this.navigation.push('TrainerWorkoutplanPage');
+  }
+
+  goToTrainers(): void {
+    void this.navigation.push('TrainersPage');
+  }
+
+  goToClassBookings(): void {
+    void this.navigation.push('AdminClassSchedulesPage');
+  }
+
+  goToGymPackages(): void {
+    void this.navigation.push('GymFacilitiesPage', { name: 'packages' });
+  }
+
+  goToOnlineTraining(): void {
+    void this.navigation.push('OnlineTrainingPage');
+  }
+
+  goToSuccessStories(): void {
+    void this.navigation.push('SuccessStoriesPage');
+  }
+
+  goToYoutube(): void {
+    void this.browser.open(appSettings.links.videoChannel);
+  }
+
+  goToAboutGym(): void {
+    void this.navigation.push('GymFacilitiesPage', { name: 'details' });
+  }
+
+  goToCelebrities(): void {
+    void this.navigation.push('CelebrityPage');
+  }
+}
