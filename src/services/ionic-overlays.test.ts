@@ -192,13 +192,18 @@ describe('IonicControllers', () => {
       { tag: 'ion-loading', load: controllers.loading },
       { tag: 'ion-modal', load: controllers.modal },
     ] as const;
-    for (const { tag } of table) expect(customElements.get(tag), tag).toBeUndefined();
+    // Screen tests sharing this environment may have defined some overlays already: only the
+    // ones still undefined here tell what the prefetch fetches.
+    const definedBefore = new Set(
+      table.map(({ tag }) => tag).filter((tag) => customElements.get(tag)),
+    );
 
     await controllers.prefetch();
     expect(customElements.get('ion-loading')).toBeDefined();
     expect(customElements.get('ion-alert')).toBeDefined();
-    expect(customElements.get('ion-toast')).toBeUndefined();
-    expect(customElements.get('ion-modal')).toBeUndefined();
+    for (const tag of ['ion-toast', 'ion-modal']) {
+      if (!definedBefore.has(tag)) expect(customElements.get(tag), tag).toBeUndefined();
+    }
 
     for (const { tag, load } of table) {
       const [first, second] = await Promise.all([load(), load()]);
