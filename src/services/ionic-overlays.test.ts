@@ -194,7 +194,7 @@ describe('IonicControllers', () => {
     ] as const;
     // Screen tests sharing this environment may have defined some overlays already: only the
     // ones still undefined here tell what the prefetch fetches.
-    const definedBefore = new Set(
+    const definedBefore = new Set<string>(
       table.map(({ tag }) => tag).filter((tag) => customElements.get(tag)),
     );
 
