@@ -5,6 +5,7 @@ import { EmbeddedStoreError } from '../backend-startup';
 import { createEmbeddedBackend } from './embedded-backend';
 import { IndexedDbStore } from './indexeddb-store';
 import { DEMO_ACCOUNTS } from './seed';
+import { DIRECTORY_TRAINERS } from './seed-plans';
 import { fromValue } from './tree';
 
 function start(factory: IDBFactory, name = 'test-store') {
@@ -63,7 +64,9 @@ describe('embedded backend kept in IndexedDB', () => {
     });
     expect(tree['about']['web']).toBe('https://korva.example/new');
     expect(tree['protein-bar']).toBeUndefined();
-    expect(Object.keys(tree['users'])).toHaveLength(DEMO_ACCOUNTS.length);
+    expect(Object.keys(tree['users'])).toHaveLength(
+      DEMO_ACCOUNTS.length + DIRECTORY_TRAINERS.length,
+    );
 
     const [mail] = second.auth.outbox();
     await second.auth.confirmPasswordReset(

@@ -11,6 +11,7 @@ import type {
   UserRecord,
 } from '../../models/records';
 import type { DbValue } from '../database';
+import { seedPlans } from './seed-plans';
 
 /** Demo sign-ins (listed in the README). Change them here. */
 export const DEMO_ACCOUNTS: ReadonlyArray<{
@@ -210,7 +211,8 @@ export function buildSeedTree(
     facilities: keyed(facilities(added), newKey),
     'protein-bar': keyed(eateryItems(added), newKey),
     'group-classes': keyed(groupClasses(added, trainerName), newKey),
-    users,
+    // The users come back with the plans' additions (assigned plans, directory trainers).
+    ...seedPlans(users, newKey, added),
   };
   return tree as unknown as DbValue;
 }
