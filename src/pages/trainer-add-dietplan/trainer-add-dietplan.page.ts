@@ -120,7 +120,9 @@ export class TrainerAddDietplanPage {
         },
         refused: () => {
           this.saving = false;
-          void this.presentToast(started ? 'Alert ! Not Added' : 'Failed, Network Connection Error');
+          void this.presentToast(
+            started ? 'Alert ! Not Added' : 'Failed, Network Connection Error',
+          );
         },
       },
     );

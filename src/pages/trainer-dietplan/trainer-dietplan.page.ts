@@ -40,7 +40,16 @@ export function assignedPlanKey(dietKey: unknown): string | null {
   selector: 'page-trainer-dietplan',
   templateUrl: './trainer-dietplan.page.html',
   styleUrl: './trainer-dietplan.page.scss',
-  imports: [ScreenHeader, IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel, WeekdaySwitcher],
+  imports: [
+    ScreenHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    WeekdaySwitcher,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrainerDietplanPage {

@@ -25,7 +25,16 @@ export type TipsForm = FormGroup<{ title: FormControl<string>; tips: FormControl
   selector: 'page-trainer-tips',
   templateUrl: './trainer-tips.page.html',
   styleUrl: './trainer-tips.page.scss',
-  imports: [ReactiveFormsModule, ScreenHeader, IonContent, IonList, IonItem, IonLabel, IonButton, FormField],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    FormField,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrainerTipsPage {

@@ -15,7 +15,12 @@ import { PlanDayEditor } from '../../app/weekly-plan/plan-day-editor';
 import { WeekdaySwitcher } from '../../app/weekly-plan/weekday-switcher';
 import { Database } from '../../backend/database';
 import { formatLongDate } from '../../models/formats';
-import { Paths, type UserRecord, type WeekDays, type WorkoutPlanRecord } from '../../models/records';
+import {
+  Paths,
+  type UserRecord,
+  type WeekDays,
+  type WorkoutPlanRecord,
+} from '../../models/records';
 import { Dialogs, Toasts } from '../../services/dialogs';
 import { liveValue } from '../../services/live-data';
 import { LoadingService } from '../../services/loading.service';
@@ -42,7 +47,14 @@ type PlanRead = 'reading' | 'ready' | 'failed' | 'no-member';
   selector: 'page-trainer-workoutplan',
   templateUrl: './trainer-workoutplan.page.html',
   styleUrl: './trainer-workoutplan.page.scss',
-  imports: [ReactiveFormsModule, ScreenHeader, IonContent, IonButton, PlanDayEditor, WeekdaySwitcher],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    IonContent,
+    IonButton,
+    PlanDayEditor,
+    WeekdaySwitcher,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrainerWorkoutplanPage {
