@@ -33,16 +33,11 @@ describe('TrainersPage', () => {
       signedInAs: 'normal',
       records: { users: USERS },
     });
-    const { control } = screen.backend;
+    const { control, database } = screen.backend;
+    // Changes made elsewhere, then one that reaches this client: the own device token.
     control.put('/users/-c/role', 'trainer');
     control.put('/users/-a/role', 'member');
-    control.put('/users/-b/deviceToken', 'token-1');
-    control.put('/users/-e/notification/-n', {
-      title: 'Hi',
-      message: 'x',
-      dateTime: '',
-      markRead: false,
-    });
+    await database.update(`/users/${screen.account!.key}`, { deviceToken: 'token-1' });
     await screen.settle();
     expect(screen.texts('ion-item')).toEqual(['Helmi', 'Mirja']);
   });
