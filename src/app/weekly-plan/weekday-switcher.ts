@@ -13,6 +13,7 @@ import { PlanText } from './plan-text';
         <ion-button
           size="small"
           [fill]="planDay.value === day() ? 'solid' : 'outline'"
+          [class.selected]="planDay.value === day()"
           [attr.aria-pressed]="planDay.value === day()"
           (click)="day.set(planDay.value)"
           >{{ planDay.button }}</ion-button

@@ -76,7 +76,8 @@ export class TrainerDietplanPage {
 
   /** Reader view: the assigned plan once known; a plan shown stays when it can no longer be found. */
   readonly dietPlan = signal<DietPlanRecord | null>(null);
-  private planKey: string | null = null;
+  /** The assigned key last seen; undefined until the own record has answered. */
+  private planKey: string | null | undefined = undefined;
   private planWatch: Live<DietPlanRecord | null> | null = null;
   private done = false;
 
