@@ -205,6 +205,7 @@ export function buildSeedTree(
     ),
     newKey,
   );
+  const plans = seedPlans(users, newKey, added);
   const tree = {
     about: ABOUT,
     'gym-packages': packageList,
@@ -212,7 +213,12 @@ export function buildSeedTree(
     'protein-bar': keyed(eateryItems(added), newKey),
     'group-classes': keyed(groupClasses(added, trainerName), newKey),
     // The users come back with the plans' additions (assigned plans, directory trainers).
-    ...seedPlans(users, newKey, added),
+    ...plans,
+    // The rules find each account's role through its record key.
+    userKeys: Object.fromEntries(Object.entries(users).map(([key, record]) => [record.id, key])),
+    counters: {
+      memberNumber: Math.max(...Object.values(plans.users).map((user) => user.userId)),
+    },
   };
   return tree as unknown as DbValue;
 }
