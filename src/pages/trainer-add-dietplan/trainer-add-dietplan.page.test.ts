@@ -150,11 +150,15 @@ describe('TrainerAddDietplanPage, adding', () => {
 });
 
 describe('TrainerAddDietplanPage, updating', () => {
-  const openStored = () =>
-    openForm({
-      params: { plan: STORED, key: '-plan1' },
-      records: { 'diet-plans': { '-plan1': STORED } },
+  // The stored plan is the signed-in trainer's own: only its author may update it.
+  async function openStored() {
+    const screen = await openForm({ params: { plan: STORED, key: '-plan1' } });
+    screen.backend.control.put('/diet-plans/-plan1', {
+      ...STORED,
+      trainerKey: screen.account!.key,
     });
+    return screen;
+  }
 
   it('shows the stored plan formatted under "Add Diet Plan" with "Update", and saves it unchanged', async () => {
     const screen = await openStored();
