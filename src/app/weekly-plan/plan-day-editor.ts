@@ -22,6 +22,7 @@ export function dayEditorValue(quill: Quill): string | null {
   template: `
     <div class="day-label" [id]="labelId">{{ label() }}</div>
     <quill-editor
+      class="day-quill"
       [formControl]="control()"
       format="html"
       theme="snow"
