@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { sanitisePlanHtml } from './plan-html';
 
@@ -7,6 +14,8 @@ import { sanitisePlanHtml } from './plan-html';
   selector: 'korva-plan-text',
   template: `<div class="plan-text" [innerHTML]="shown()"></div>`,
   styleUrl: './plan-text.scss',
+  // The day text is inserted markup, which scoped styles would not reach.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlanText {

@@ -133,6 +133,8 @@ describe('TrainerDietplanPage, reader view', () => {
     vi.setSystemTime(new Date(2026, 11, 31, 23, 59)); // a Thursday
     const screen = await openAsReader('member', '-p2');
     expect(screen.texts('.plan-heading')).toEqual(['Lean Cut by Toivo']);
+    // One overlay while the record and then the plan are read.
+    expect(screen.loading.log).toEqual(['present', 'hide']);
     expect(screen.texts('.weekdays .selected')).toEqual(['Thur']);
     expect(screen.texts('.day-text')).toEqual(['Fish']);
     expect(screen.element.querySelector('.day-text script, .day-text img')).toBeNull();

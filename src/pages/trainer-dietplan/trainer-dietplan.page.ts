@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   computed,
   inject,
@@ -22,6 +23,7 @@ import { Database } from '../../backend/database';
 import { Paths, type DietPlanRecord, type Keyed, type UserRecord } from '../../models/records';
 import { Dialogs, Toasts } from '../../services/dialogs';
 import { liveQuery, liveValue, type Live } from '../../services/live-data';
+import { LoadingService } from '../../services/loading.service';
 import { LoginState } from '../../services/login-state.service';
 import { writeAndWait } from '../../services/screen-writes';
 
@@ -59,6 +61,7 @@ export class TrainerDietplanPage {
   private readonly toasts = inject(Toasts);
   private readonly injector = inject(Injector);
   private readonly loginState = inject(LoginState);
+  private readonly loading = inject(LoadingService);
 
   /** The signed-in user's record key. */
   readonly trainerKey = this.loginState.recordKey() ?? '';
@@ -80,10 +83,17 @@ export class TrainerDietplanPage {
   private planKey: string | null | undefined = undefined;
   private planWatch: Live<DietPlanRecord | null> | null = null;
   private done = false;
+  private waiting = false;
 
   constructor() {
     addIcons({ add });
-    if (!this.isTrainer) this.watchOwnRecord();
+    if (!this.isTrainer) {
+      // One overlay until the assigned plan is known (or known to be missing).
+      this.loading.presentLoading();
+      this.waiting = true;
+      inject(DestroyRef).onDestroy(() => this.planKnown());
+      this.watchOwnRecord();
+    }
   }
 
   addDietPlan(): void {
@@ -125,7 +135,6 @@ export class TrainerDietplanPage {
       return;
     }
     liveValue<UserRecord>(`${Paths.users}/${this.trainerKey}`, {
-      overlay: true,
       onChange: (record) => this.assignedKeyChanged(assignedPlanKey(record?.dietKey)),
       onError: (error) => this.refused(error),
     });
@@ -142,11 +151,14 @@ export class TrainerDietplanPage {
     }
     // Only the assigned plan is read, by its key.
     this.planWatch = liveValue<DietPlanRecord>(`${Paths.dietPlans}/${key}`, {
-      overlay: true,
       injector: this.injector,
       onChange: (plan) => {
-        if (plan && typeof plan === 'object') this.dietPlan.set({ ...plan });
-        else this.planMissing();
+        if (plan && typeof plan === 'object') {
+          this.dietPlan.set({ ...plan });
+          this.planKnown();
+        } else {
+          this.planMissing();
+        }
       },
       onError: (error) => this.refused(error),
     });
@@ -157,7 +169,14 @@ export class TrainerDietplanPage {
     if (this.dietPlan() === null) this.noPlan();
   }
 
+  private planKnown(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.loading.hideLoading();
+  }
+
   private noPlan(): void {
+    this.planKnown();
     if (this.done) return;
     this.done = true;
     this.planWatch?.stop();
@@ -166,6 +185,7 @@ export class TrainerDietplanPage {
   }
 
   private refused(error: Error): void {
+    this.planKnown();
     if (this.done) return;
     this.done = true;
     this.showAlert('Alert!', error.message);
