@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackendApp, type BackendConfig } from '../backend/backend-app';
+import { BackendApp } from '../backend/backend-app';
 import { BackendStartup } from '../backend/backend-startup';
 import { LoginStateKeys, WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
@@ -74,41 +74,41 @@ export class AppRoot {
   /** Every network-loss alert shown since the network last returned. */
   private networkAlerts: Array<Promise<OverlayHandle>> = [];
 
-  constructor(
-    private readonly navigation: Navigation,
-    private readonly storage: KeyValueStorage,
-    private readonly platform: PlatformReady,
-    private readonly splashScreen: SplashScreen,
-    private readonly statusBar: StatusBar,
-    private readonly appExit: AppExit,
-    private readonly network: NetworkStatus,
-    private readonly backendApp: BackendApp,
-    @Inject(BACKEND_CONFIG) private readonly backendConfig: BackendConfig,
-    private readonly events: AppEvents,
-    protected readonly sideMenu: SideMenu,
-    private readonly dialogs: Dialogs,
-    address: AppAddress,
-    loader: PageLoader,
-    backendStartup: BackendStartup,
-  ) {
+  private readonly navigation = inject(Navigation);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly platform = inject(PlatformReady);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly statusBar = inject(StatusBar);
+  private readonly appExit = inject(AppExit);
+  private readonly network = inject(NetworkStatus);
+  private readonly backendApp = inject(BackendApp);
+  private readonly backendConfig = inject(BACKEND_CONFIG);
+  private readonly events = inject(AppEvents);
+  protected readonly sideMenu = inject(SideMenu);
+  private readonly dialogs = inject(Dialogs);
+
+  constructor() {
+    const address = inject(AppAddress);
+    const loader = inject(PageLoader);
+    const backendStartup = inject(BackendStartup);
     // So that the backend tries its websocket connection afresh.
-    storage.remove(WEBSOCKET_FAILURE_FLAG);
-    void platform.ready().then(() => this.onPlatformReady());
+    this.storage.remove(WEBSOCKET_FAILURE_FLAG);
+    void this.platform.ready().then(() => this.onPlatformReady());
     this.pages = SIDE_MENU_ENTRIES;
-    events.subscribe('isLoggedIn:true', () => sideMenu.enable(true));
+    this.events.subscribe('isLoggedIn:true', () => this.sideMenu.enable(true));
     // Synchronous read: the first screen depends on it.
-    this.role = storage.get(LoginStateKeys.role);
-    sideMenu.enable(this.role !== null);
+    this.role = this.storage.get(LoginStateKeys.role);
+    this.sideMenu.enable(this.role !== null);
     this.rootPage = homePageForRole(this.role);
 
     // A screen opened by its own address stands alone; otherwise the home of the stored role.
     const addressed = loader.entryForAddress(address.path());
-    void navigation.setRoot(addressed?.name ?? this.rootPage);
+    void this.navigation.setRoot(addressed?.name ?? this.rootPage);
 
     // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.
     backendStartup.ready.catch((error: unknown) => {
       console.error('The backend could not start', error);
-      void dialogs.inform(
+      void this.dialogs.inform(
         BACKEND_FAILURE_TITLE,
         error instanceof Error ? error.message : String(error),
       );

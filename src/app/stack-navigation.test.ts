@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, type OnDestroy } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, type OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { UserRecord } from '../models/records';
 import { NavParams } from './navigation';
@@ -19,7 +19,8 @@ const destroyed: string[] = [];
 })
 class WorkoutPage implements OnDestroy {
   readonly member: unknown;
-  constructor(navParams: NavParams) {
+  constructor() {
+    const navParams = inject(NavParams);
     // Read during construction, as the screens do.
     this.member = navParams.get('selectedMember');
     built.push({
@@ -34,7 +35,8 @@ class WorkoutPage implements OnDestroy {
 
 @Component({ selector: 'page-home', template: '<p>home</p>' })
 class HomeScreen implements OnDestroy {
-  constructor(navParams: NavParams) {
+  constructor() {
+    const navParams = inject(NavParams);
     built.push({ page: 'home', params: { name: navParams.get('name') } });
   }
   ngOnDestroy(): void {

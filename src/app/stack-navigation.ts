@@ -3,10 +3,10 @@
 import {
   ApplicationRef,
   EnvironmentInjector,
-  Inject,
   Injectable,
   Injector,
   createComponent,
+  inject,
   signal,
   type ComponentRef,
   type Type,
@@ -35,9 +35,8 @@ export class StaticNavParams extends NavParams {
 /** Looks screens up in the registry and loads each screen's module once. */
 @Injectable({ providedIn: 'root' })
 export class PageLoader {
+  private readonly entries: readonly PageRegistryEntry[] = inject(PAGE_ENTRIES);
   private readonly loaded = new Map<PageName, Promise<Type<unknown>>>();
-
-  constructor(@Inject(PAGE_ENTRIES) private readonly entries: readonly PageRegistryEntry[]) {}
 
   entry(name: string): PageRegistryEntry | undefined {
     return this.entries.find((candidate) => candidate.name === name);
@@ -70,12 +69,8 @@ export abstract class AppAddress {
 
 @Injectable()
 export class BrowserAppAddress extends AppAddress {
-  constructor(
-    private readonly location: Location,
-    private readonly loader: PageLoader,
-  ) {
-    super();
-  }
+  private readonly location = inject(Location);
+  private readonly loader = inject(PageLoader);
 
   override path(): string {
     return this.location.path();
@@ -100,19 +95,14 @@ export interface OpenScreen {
 
 @Injectable()
 export class StackNavigation extends Navigation {
+  private readonly loader = inject(PageLoader);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly address = inject(AppAddress);
   private readonly screens = signal<readonly OpenScreen[]>([]);
   /** The open screens, bottom first. */
   readonly openScreens = this.screens.asReadonly();
   private nextId = 1;
-
-  constructor(
-    private readonly loader: PageLoader,
-    private readonly environment: EnvironmentInjector,
-    private readonly appRef: ApplicationRef,
-    private readonly address: AppAddress,
-  ) {
-    super();
-  }
 
   override async push<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
     const screen = await this.build(name, args[0] ?? {});

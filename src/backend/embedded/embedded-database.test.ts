@@ -1,4 +1,3 @@
-import { describe, expect, it } from 'vitest';
 import { createTestBackend } from '../../testing/backend';
 import { describeDatabaseContract } from '../../testing/contract/database-contract';
 
