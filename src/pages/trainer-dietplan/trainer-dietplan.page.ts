@@ -84,6 +84,7 @@ export class TrainerDietplanPage {
   private planWatch: Live<DietPlanRecord | null> | null = null;
   private done = false;
   private waiting = false;
+  private destroyed = false;
 
   constructor() {
     addIcons({ add });
@@ -91,7 +92,10 @@ export class TrainerDietplanPage {
       // One overlay until the assigned plan is known (or known to be missing).
       this.loading.presentLoading();
       this.waiting = true;
-      inject(DestroyRef).onDestroy(() => this.planKnown());
+      inject(DestroyRef).onDestroy(() => {
+        this.destroyed = true;
+        this.planKnown();
+      });
       this.watchOwnRecord();
     }
   }
@@ -149,7 +153,15 @@ export class TrainerDietplanPage {
       this.planMissing();
       return;
     }
-    // Only the assigned plan is read, by its key.
+    // Read after the change that named the plan has been handed to the backend, whose rules
+    // check the plan's key against the record as stored.
+    queueMicrotask(() => {
+      if (!this.destroyed && !this.done && this.planKey === key) this.watchPlan(key);
+    });
+  }
+
+  /** Only the assigned plan is read, by its key. */
+  private watchPlan(key: string): void {
     this.planWatch = liveValue<DietPlanRecord>(`${Paths.dietPlans}/${key}`, {
       injector: this.injector,
       onChange: (plan) => {
@@ -160,7 +172,8 @@ export class TrainerDietplanPage {
           this.planMissing();
         }
       },
-      onError: (error) => this.refused(error),
+      // A plan on show stays when it can no longer be read (its assignment was taken away).
+      onError: (error) => (this.dietPlan() ? console.error(error) : this.refused(error)),
     });
   }
 
