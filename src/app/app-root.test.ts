@@ -3,7 +3,9 @@ import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { AppEvents, Dialogs, SideMenu } from '../services/dialogs';
+import { AppEvents } from '../services/app-events';
+import { Dialogs } from '../services/dialogs';
+import { SideMenu } from '../services/side-menu';
 import { createPlatformFakes, type PlatformFakes } from '../testing/platform-fakes';
 import {
   FakeDialogs,
@@ -11,6 +13,7 @@ import {
   FakeSideMenu,
   RecordingAppEvents,
 } from '../testing/screen-fakes';
+import { LoginState } from '../services/login-state.service';
 import { AppRoot, BACKEND_FAILURE_TITLE, SIDE_MENU_ENTRIES } from './app-root';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from './navigation';
@@ -94,6 +97,7 @@ function buildShell(
       { provide: AppAddress, useValue: new FixedAddress(options.address) },
       { provide: PAGE_ENTRIES, useValue: PAGE_REGISTRY },
       { provide: PageLoader, useClass: PageLoader, deps: [] },
+      { provide: LoginState, useClass: LoginState, deps: [] },
       {
         provide: BackendStartup,
         useValue: {

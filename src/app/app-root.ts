@@ -11,13 +11,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackendApp } from '../backend/backend-app';
 import { BackendStartup } from '../backend/backend-startup';
-import { LoginStateKeys, WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
+import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { AppEvents, Dialogs, SideMenu, type OverlayHandle } from '../services/dialogs';
+import { AppEvents } from '../services/app-events';
+import { Dialogs, type OverlayHandle } from '../services/dialogs';
+import { SideMenu } from '../services/side-menu';
 import { SIDE_MENU_ID } from '../services/ionic-overlays';
+import { LoginState } from '../services/login-state.service';
 import { BACKEND_CONFIG } from './backend-config';
-import { homePageForRole } from './home-page-for-role';
 import { Navigation } from './navigation';
 import type { PageName } from './page-names';
 import { PageStack } from './page-stack';
@@ -76,6 +78,7 @@ export class AppRoot {
 
   private readonly navigation = inject(Navigation);
   private readonly storage = inject(KeyValueStorage);
+  private readonly loginState = inject(LoginState);
   private readonly platform = inject(PlatformReady);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
@@ -97,9 +100,9 @@ export class AppRoot {
     this.pages = SIDE_MENU_ENTRIES;
     this.events.subscribe('isLoggedIn:true', () => this.sideMenu.enable(true));
     // Synchronous read: the first screen depends on it.
-    this.role = this.storage.get(LoginStateKeys.role);
+    this.role = this.loginState.role();
     this.sideMenu.enable(this.role !== null);
-    this.rootPage = homePageForRole(this.role);
+    this.rootPage = this.loginState.homeFor(this.role);
 
     // A screen opened by its own address stands alone; otherwise the home of the stored role.
     const addressed = loader.entryForAddress(address.path());
@@ -135,7 +138,7 @@ export class AppRoot {
     // Logout. The account stays signed in with the authentication service.
     this.events.publish('isLoggedIn:false');
     this.sideMenu.enable(false);
-    this.storage.clear();
+    this.loginState.clear();
     await this.navigation.setRoot('LoginPage');
   }
 
