@@ -74,6 +74,9 @@ export const PLANS_RULES: RulesRow[] = [
   },
   { as: 'member', update: '/users/k-member', fields: { workoutPlan: WORKOUT }, allowed: false },
   { as: 'member', read: '/users/k-member', allowed: true },
+  // The diet reader watches the own record for its assignment.
+  { as: 'normal', read: '/users/k-normal', allowed: true },
+  { as: 'normal', read: '/users/k-member', allowed: false },
 
   // Tips: one list that all trainers share. A tip names its author only by the name stored at
   // sign-in, which a later profile edit does not follow, so the rules cannot tell whose it is.

@@ -64,6 +64,16 @@ describe('TrainerDietplanPage, trainer view', () => {
     });
   });
 
+  it('says so when the plans cannot be read, and leaves no overlay up', async () => {
+    const backend = createTestBackend();
+    backend.control.refuseReads('/diet-plans', 'permission_denied');
+    const screen = await openScreen(TrainerDietplanPage, { backend, signedInAs: 'trainer' });
+    expect(screen.alerts().map((alert) => [alert.title, alert.message])).toEqual([
+      ['Alert!', expect.stringContaining('permission_denied')],
+    ]);
+    expect(screen.loading.isShown).toBe(false);
+  });
+
   it('shows "No Diet Plans" while other trainers have plans', async () => {
     const screen = await openAsTrainer(() => ({ '-b': plan('Not mine', '-someoneElse') }));
     expect(screen.texts('ion-list ion-item')).toEqual(['No Diet Plans']);

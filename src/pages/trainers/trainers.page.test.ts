@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../models/records';
+import { createTestBackend } from '../../testing/backend';
 import { openScreen } from '../../testing/screen-harness';
 import { TrainersModalPage } from '../trainers-modal/trainers-modal.page';
 import { TrainersPage } from './trainers.page';
@@ -41,6 +42,23 @@ describe('TrainersPage', () => {
     await screen.settle();
     expect(screen.texts('ion-item')).toEqual(['Helmi', 'Mirja']);
   });
+
+  it.each(['sync', 'async'] as const)(
+    'takes the overlay away when the trainers cannot be read (%s)',
+    async (firstDelivery) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const backend = createTestBackend();
+      backend.control.refuseReads('/users');
+      const screen = await openScreen(TrainersPage, {
+        backend,
+        signedInAs: 'member',
+        firstDelivery,
+      });
+      expect(screen.loading.isShown).toBe(false);
+      expect(screen.texts('ion-item')).toEqual([]);
+      errors.mockRestore();
+    },
+  );
 
   it('opens the card with the tapped record, without its key', async () => {
     const screen = await openScreen(TrainersPage, {
