@@ -141,7 +141,8 @@ test('a trainer writes a diet plan, the admin assigns it, the member reads it', 
 
   const form = app.screen('page-trainer-add-dietplan');
   await expect(form.locator('.ql-editor')).toHaveCount(7);
-  await form.locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+  // The return key in the title field submits as "Add" does.
+  await field(form, 'Title').press('Enter');
   await expect(form.locator('.required')).toHaveCount(8);
   await app.page.screenshot({ path: testInfo.outputPath('diet-plan-form-messages.png') });
 
