@@ -275,7 +275,9 @@ describe('embedded backend kept in IndexedDB', () => {
     const backend = start(factory, 'no-accounts');
     await backend.ready;
     const tree = backend.database.tree() as Record<string, Record<string, unknown>>;
-    expect(Object.keys(tree['users'])).toHaveLength(DEMO_ACCOUNTS.length);
+    expect(Object.keys(tree['users'])).toHaveLength(
+      DEMO_ACCOUNTS.length + DIRECTORY_TRAINERS.length,
+    );
     expect(tree['about']['web']).toBe('https://korva.example');
     for (const account of DEMO_ACCOUNTS)
       await expect(backend.auth.signIn(account.email, account.password)).resolves.toBeTruthy();
