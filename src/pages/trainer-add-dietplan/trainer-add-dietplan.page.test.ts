@@ -178,9 +178,9 @@ describe('TrainerAddDietplanPage, updating', () => {
     expect(updates).toHaveBeenCalledTimes(1);
     const [path, fields] = updates.mock.calls[0] as [string, DietPlanRecord];
     expect(path).toBe('/diet-plans/-plan1');
-    const { trainer: _t, trainerKey: _k, added: _a, ...contents } = STORED;
+    const { title, mon, tue, wed, thu, fri, sat, sun } = STORED;
     expect(fields).toMatchObject({
-      ...contents,
+      ...{ title, mon, tue, wed, thu, fri, sat, sun },
       trainer: 'Test Trainer',
       trainerKey: screen.account!.key,
     });

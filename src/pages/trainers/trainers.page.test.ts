@@ -116,7 +116,8 @@ describe('TrainersModalPage', () => {
     expect(empty.element.querySelector('ion-card')).toBeNull();
     expect(empty.text()).toBe('Trainers');
 
-    const { name: _name, ...nameless } = trainer;
+    const nameless = { ...trainer };
+    delete nameless.name;
     const missing = await openScreen(TrainersModalPage, { params: { trainer: nameless } });
     expect(missing.element.querySelector('ion-card')).not.toBeNull();
     expect(missing.texts('ion-card-title')).toEqual(['']);
