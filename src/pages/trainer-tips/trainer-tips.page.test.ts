@@ -127,6 +127,13 @@ describe('TrainerTipsPage', () => {
     expect(Object.keys(storedTips(screen)).sort()).toEqual(['-a', '-c', '-d']);
     expect(screen.texts('.tip-title')).toEqual(['Warm up']);
     expect(screen.toasts.shown).toEqual([{ text: 'Deleted', durationMs: 1500 }]);
+
+    // Said to be deleted at once; a later refusal says so and the tip stays.
+    screen.backend.control.refuseWrites('/tips-tricks');
+    await screen.tap('.delete');
+    await screen.settle();
+    expect(screen.toastTexts()).toEqual(['Deleted', 'Deleted', 'Failed, Network Connection Error']);
+    expect(screen.texts('.tip-title')).toEqual(['Warm up']);
   });
 
   it.each(['sync', 'async'] as const)(
