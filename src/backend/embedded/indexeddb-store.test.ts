@@ -5,6 +5,7 @@ import { EmbeddedStoreError } from '../backend-startup';
 import { createEmbeddedBackend } from './embedded-backend';
 import { IndexedDbStore } from './indexeddb-store';
 import { DEMO_ACCOUNTS } from './seed';
+import { DIRECTORY_TRAINERS } from './seed-plans';
 import { fromValue } from './tree';
 
 function start(factory: IDBFactory, name = 'test-store') {
@@ -64,7 +65,9 @@ describe('embedded backend kept in IndexedDB', () => {
     });
     expect(tree['about']['web']).toBe('https://korva.example/new');
     expect(tree['protein-bar']).toBeUndefined();
-    expect(Object.keys(tree['users'])).toHaveLength(DEMO_ACCOUNTS.length);
+    expect(Object.keys(tree['users'])).toHaveLength(
+      DEMO_ACCOUNTS.length + DIRECTORY_TRAINERS.length,
+    );
 
     const [mail] = second.auth.outbox();
     await second.auth.confirmPasswordReset(
@@ -272,7 +275,9 @@ describe('embedded backend kept in IndexedDB', () => {
     const backend = start(factory, 'no-accounts');
     await backend.ready;
     const tree = backend.database.tree() as Record<string, Record<string, unknown>>;
-    expect(Object.keys(tree['users'])).toHaveLength(DEMO_ACCOUNTS.length);
+    expect(Object.keys(tree['users'])).toHaveLength(
+      DEMO_ACCOUNTS.length + DIRECTORY_TRAINERS.length,
+    );
     expect(tree['about']['web']).toBe('https://korva.example');
     for (const account of DEMO_ACCOUNTS)
       await expect(backend.auth.signIn(account.email, account.password)).resolves.toBeTruthy();

@@ -12,6 +12,7 @@ import type {
 } from '../../models/records';
 import type { DbValue } from '../database';
 import { homesSeed } from './seed-homes';
+import { seedPlans } from './seed-plans';
 
 /** Demo sign-ins (listed in the README). Change them here. */
 export const DEMO_ACCOUNTS: ReadonlyArray<{
@@ -205,16 +206,22 @@ export function buildSeedTree(
     ),
     newKey,
   );
+  const plans = seedPlans(users, newKey, added);
   const tree = {
     about: ABOUT,
     'gym-packages': packageList,
     facilities: keyed(facilities(added), newKey),
     'protein-bar': keyed(eateryItems(added), newKey),
     'group-classes': keyed(groupClasses(added, trainerName), newKey),
-    ...homesSeed(users, newKey, now),
+    // The users come back with the plans' additions (assigned plans, directory trainers) and
+    // the homes' private notifications.
+    ...plans,
+    ...homesSeed(plans.users, newKey, now),
     // The rules find each account's role through its record key.
     userKeys: Object.fromEntries(Object.entries(users).map(([key, record]) => [record.id, key])),
-    counters: { memberNumber: DEMO_ACCOUNTS.length },
+    counters: {
+      memberNumber: Math.max(...Object.values(plans.users).map((user) => user.userId)),
+    },
   };
   return tree as unknown as DbValue;
 }

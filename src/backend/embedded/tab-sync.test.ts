@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { DataSnapshot } from '../database';
 import { createEmbeddedBackend } from './embedded-backend';
 import { IndexedDbStore } from './indexeddb-store';
+import { DEMO_ACCOUNTS } from './seed';
+import { DIRECTORY_TRAINERS } from './seed-plans';
 import { tabLock, type TabChannel, type TabMessage } from './tab-sync';
 
 /** Channels between tabs whose messages wait until `deliver`, like a busy browser. */
@@ -137,6 +139,6 @@ describe('two tabs on one embedded database', () => {
         .map((user) => user.id)
         .sort();
     expect(users(a)).toEqual(users(b));
-    expect(users(a)).toHaveLength(4);
+    expect(users(a)).toHaveLength(DEMO_ACCOUNTS.length + DIRECTORY_TRAINERS.length);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DataSnapshot } from '../database';
 import { createTestBackend } from '../../testing/backend';
 import { DEMO_ACCOUNTS } from './seed';
+import { DIRECTORY_TRAINERS } from './seed-plans';
 
 function values(path: string, backend = createTestBackend({ rules: false })) {
   const seen: unknown[] = [];
@@ -113,6 +114,7 @@ describe('test backend controls', () => {
       ['trainer', 2],
       ['member', 3],
       ['normal', 4],
+      ...DIRECTORY_TRAINERS.map((_trainer, index) => ['trainer', 5 + index]),
     ]);
     for (const account of DEMO_ACCOUNTS) {
       const signedIn = await auth.signIn(account.email, account.password);

@@ -7,10 +7,31 @@ const WORKOUT = { mon: '<p>Squats</p>', tue: '<p>Rest</p>', trainer: 'Toivo Trai
 const TIP = { title: 'Stretch', tip: 'Before and after', name: 'Toivo Trainer', added: 'x' };
 
 export const PLANS_RULES: RulesRow[] = [
-  // Diet plans: trainers write their own; every role with a diet screen reads them.
-  { as: 'trainer', read: '/diet-plans', allowed: true },
-  { as: 'member', read: '/diet-plans', allowed: true },
-  { as: 'normal', read: '/diet-plans', allowed: true },
+  // Diet plans: a trainer lists their own by a query on their record key; a reader reads only
+  // the plan assigned to them; the admin's user list offers them all.
+  { as: 'admin', read: '/diet-plans', allowed: true },
+  { as: 'trainer', read: '/diet-plans', allowed: false },
+  {
+    as: 'trainer',
+    query: '/diet-plans',
+    orderByChild: 'trainerKey',
+    equalTo: 'k-trainer',
+    allowed: true,
+  },
+  {
+    as: 'trainer',
+    query: '/diet-plans',
+    orderByChild: 'trainerKey',
+    equalTo: 'k-trainer-2',
+    allowed: false,
+  },
+  { as: 'member', read: '/diet-plans', allowed: false },
+  { as: 'normal', read: '/diet-plans', allowed: false },
+  { as: 'member', read: '/diet-plans/d1', allowed: true },
+  { as: 'member', read: '/diet-plans/d2', allowed: false },
+  { as: 'member', read: '/diet-plans/removed-plan', allowed: false },
+  { as: 'normal', read: '/diet-plans/d1', allowed: false },
+  { as: 'trainer', read: '/diet-plans/d1', allowed: false },
   { as: 'signedOut', read: '/diet-plans', allowed: false },
   { as: 'trainer', create: '/diet-plans/d3', value: PLAN, allowed: true },
   {
@@ -53,6 +74,9 @@ export const PLANS_RULES: RulesRow[] = [
   },
   { as: 'member', update: '/users/k-member', fields: { workoutPlan: WORKOUT }, allowed: false },
   { as: 'member', read: '/users/k-member', allowed: true },
+  // The diet reader watches the own record for its assignment.
+  { as: 'normal', read: '/users/k-normal', allowed: true },
+  { as: 'normal', read: '/users/k-member', allowed: false },
 
   // Tips: one list that all trainers share. A tip names its author only by the name stored at
   // sign-in, which a later profile edit does not follow, so the rules cannot tell whose it is.

@@ -168,6 +168,7 @@ export const RULES_FIXTURE: Record<string, DbValue> = {
     'k-member': {
       ...userFixture('member', 'Mirja Member', 'uid-member', 3),
       package: 'p1',
+      dietKey: 'd1',
       workoutPlan: { mon: '<p>Run</p>', trainer: 'Toivo Trainer', added: 'x' },
     },
     'k-normal': {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DataSnapshot } from '../../database';
 import { createTestBackend } from '../../../testing/backend';
 import { DEMO_ACCOUNTS } from '../seed';
+import { DIRECTORY_TRAINERS } from '../seed-plans';
 
 const PASSWORD = 'password-1';
 
@@ -142,9 +143,10 @@ describe('the embedded backend enforces database.rules.json', () => {
     const member = DEMO_ACCOUNTS.find((account) => account.role === 'member')!;
     await backend.auth.signIn(admin.email, admin.password);
     const users = (await backend.database.get('/users')).children();
-    expect(users.map((user) => user.child('role').val())).toEqual(
-      DEMO_ACCOUNTS.map((account) => account.role),
-    );
+    expect(users.map((user) => user.child('role').val())).toEqual([
+      ...DEMO_ACCOUNTS.map((account) => account.role),
+      ...DIRECTORY_TRAINERS.map(() => 'trainer'),
+    ]);
     expect((await backend.database.get('/counters/memberNumber')).val()).toBe(
       Math.max(...users.map((user) => user.child('userId').val() as number)),
     );
