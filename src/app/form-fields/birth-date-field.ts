@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { AccountFieldMessages } from './account-fields';
 import { birthDateText, pickedIsoDate } from './birth-date';
-import { FieldMessages } from './field-messages';
+import { FieldMessages, type FieldMessageTexts } from './field-messages';
 import { controlFinder } from './form-controls';
 
 /**
@@ -24,12 +24,14 @@ import { controlFinder } from './form-controls';
 export class BirthDateField implements OnInit {
   @Input({ required: true }) controlName!: string;
   @Input({ required: true }) label!: string;
-  /** The latest date offered, an `IsoDateText`. */
-  @Input({ required: true }) latestDate!: string;
+  /** The latest date offered, an `IsoDateText`; no limit when not given. */
+  @Input() latestDate?: string;
+  /** The earliest date offered, an `IsoDateText`; no limit when not given. */
+  @Input() earliestDate?: string;
+  @Input() messages: FieldMessageTexts = AccountFieldMessages.dateOfBirth;
 
   readonly pickerOpen = signal(false);
   readonly birthDateText = birthDateText;
-  readonly messages = AccountFieldMessages.dateOfBirth;
 
   private readonly findControl = controlFinder();
   private control: AbstractControl | null = null;
@@ -55,7 +57,11 @@ export class BirthDateField implements OnInit {
 
   pickBirthDate(value: string | string[] | null | undefined): void {
     const picked = pickedIsoDate(value);
-    if (picked && picked <= this.latestDate) {
+    if (
+      picked &&
+      (!this.latestDate || picked <= this.latestDate) &&
+      (!this.earliestDate || picked >= this.earliestDate)
+    ) {
       this.control?.setValue(picked);
     }
   }
