@@ -38,7 +38,15 @@ export type EditorForm = FormGroup<EditorControls & { email: FormControl<string>
   selector: 'page-admin-viewmember',
   templateUrl: './admin-viewmember.page.html',
   styleUrl: './admin-viewmember.page.scss',
-  imports: [ReactiveFormsModule, ScreenHeader, FormField, BirthDateField, IonContent, IonList, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    FormField,
+    BirthDateField,
+    IonContent,
+    IonList,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdminViewmemberPage {
@@ -89,7 +97,12 @@ export class AdminViewmemberPage {
   updateUser(form: EditorForm = this.editForm): void {
     const user = this.user;
     if (!user || !form.valid) return;
-    const fields = editedFields(this.roleAtOpen, this.formValues(form, user.value), user.value.email, this.img());
+    const fields = editedFields(
+      this.roleAtOpen,
+      this.formValues(form, user.value),
+      user.value.email,
+      this.img(),
+    );
     let left = false;
     const failed = () => {
       void this.showAlert('Operation Unsuccessfull', 'Check your connections or try again later');

@@ -14,11 +14,7 @@ import { Navigation } from '../../app/navigation';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Database } from '../../backend/database';
 import { formatStamp, withoutEmpty } from '../../models/formats';
-import {
-  Paths,
-  type OnlineTrainingRecord,
-  type RequestState,
-} from '../../models/records';
+import { Paths, type OnlineTrainingRecord, type RequestState } from '../../models/records';
 import { hasRequested } from '../../models/requests';
 import { Dialogs, Toasts } from '../../services/dialogs';
 import { facilityChoices, requestLists, searchBarText } from '../../services/request-lists';

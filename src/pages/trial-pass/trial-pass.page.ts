@@ -14,11 +14,7 @@ import { FormField, formValidity } from '../../app/form-field/form-field';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Database, type PushedRecord } from '../../backend/database';
 import { formatStamp, isoDate, withoutEmpty } from '../../models/formats';
-import {
-  Paths,
-  type RequestState,
-  type TrialPassRecord,
-} from '../../models/records';
+import { Paths, type RequestState, type TrialPassRecord } from '../../models/records';
 import { hasRequested } from '../../models/requests';
 import { LocalNotifications } from '../../platform/device';
 import { Dialogs, Toasts } from '../../services/dialogs';
@@ -121,28 +117,25 @@ export class TrialPassPage {
     });
     let pushed: PushedRecord | undefined;
     let reminder: Promise<number | null> = Promise.resolve(null);
-    writeAtOnce(
-      () => (pushed = this.database.push(Paths.trialPass, record)),
-      {
-        done: () => {
-          void this.presentToast('Trial registered successfully');
-          void this.showAlert('Thank You', 'Admin of KORVA will contact you soon');
-          form.reset({
-            fullname: '',
-            email: '',
-            phone: '',
-            dateOfPass: '',
-            facility: '',
-          });
-          reminder = this.scheduleReminder(pushed?.key ?? '', dateOfPass);
-        },
-        refused: () => {
-          void this.presentToast(FAILED);
-          // A refusal that comes later takes back the reminder of the request it refused.
-          void reminder.then((id) => (id === null ? undefined : this.notifications.cancel(id)));
-        },
+    writeAtOnce(() => (pushed = this.database.push(Paths.trialPass, record)), {
+      done: () => {
+        void this.presentToast('Trial registered successfully');
+        void this.showAlert('Thank You', 'Admin of KORVA will contact you soon');
+        form.reset({
+          fullname: '',
+          email: '',
+          phone: '',
+          dateOfPass: '',
+          facility: '',
+        });
+        reminder = this.scheduleReminder(pushed?.key ?? '', dateOfPass);
       },
-    );
+      refused: () => {
+        void this.presentToast(FAILED);
+        // A refusal that comes later takes back the reminder of the request it refused.
+        void reminder.then((id) => (id === null ? undefined : this.notifications.cancel(id)));
+      },
+    });
   }
 
   getItems(event: Event): void {
