@@ -60,6 +60,10 @@ export class AdminClassSchedulesPage {
     onError: (error) => console.error('The class schedule could not be read', error),
   }).value;
 
+  // Kept as values: template text would lose the second blank.
+  readonly regLabel = 'Reg:  ';
+  readonly monthlyLabel = 'Monthly: ';
+
   readonly classForm: ClassForm = new FormGroup({
     title: textControl(...atLeast3),
     trainer: textControl(...atLeast3),
