@@ -23,9 +23,11 @@ export interface WatchedDatabase {
   readonly watched: string[];
   /** Every push, with its value as handed over (field order kept). */
   readonly pushed: Array<{ readonly path: string; readonly value: unknown }>;
+  /** Every update, with its fields as handed over (field order kept). */
+  readonly updated: Array<{ readonly path: string; readonly fields: Record<string, unknown> }>;
   /** Hands over the first answers held back so far. */
   release(): void;
-  /** From now on a push throws at the call, as a client that cannot start the write does. */
+  /** From now on a push or update throws at the call, as a client that cannot start the write does. */
   failPushes(): void;
 }
 
@@ -41,6 +43,7 @@ export function watchedDatabase(
   const watched: string[] = [];
   const held: Array<() => void> = [];
   const pushed: Array<{ path: string; value: unknown }> = [];
+  const updated: Array<{ path: string; fields: Record<string, unknown> }> = [];
   let pushFails = false;
   const database = Object.create(real) as Database;
   database.onValue = (path, onNext, onError) => {
@@ -80,10 +83,17 @@ export function watchedDatabase(
     pushed.push({ path, value });
     return result;
   };
+  database.update = (path, fields) => {
+    if (pushFails) throw new Error('Firebase Database (12.19.0) INTERNAL ASSERT FAILED');
+    const result = real.update(path, fields);
+    updated.push({ path, fields: { ...(fields as Record<string, unknown>) } });
+    return result;
+  };
   return {
     provider: { provide: Database, useValue: database },
     watched,
     pushed,
+    updated,
     release: () => held.splice(0).forEach((deliver) => deliver()),
     failPushes: () => (pushFails = true),
   };
