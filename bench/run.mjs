@@ -1,25 +1,31 @@
 // `npm run bench`: bundles the benchmark with esbuild (installed with the Angular build tools) and
 // runs it in node.
 import { build } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const folder = mkdtempSync(join(tmpdir(), 'korva-bench-'));
-const outfile = join(folder, 'database-bench.mjs');
+// Inside the project, so that the bundles find the packages left outside them (Playwright).
+mkdirSync(join(here, '..', 'node_modules', '.cache'), { recursive: true });
+const folder = mkdtempSync(join(here, '..', 'node_modules', '.cache', 'korva-bench-'));
+const cases = ['database-bench.ts', 'members-bench.ts'];
 try {
-  await build({
-    entryPoints: [join(here, 'database-bench.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    outfile,
-    logLevel: 'warning',
-  });
-  await import(pathToFileURL(outfile).href);
+  for (const entry of cases) {
+    const outfile = join(folder, entry.replace(/\.ts$/, '.mjs'));
+    await build({
+      entryPoints: [join(here, entry)],
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      outfile,
+      logLevel: 'warning',
+      // Playwright stays a package of its own: it finds its files at run time.
+      external: ['@playwright/test', 'playwright', 'playwright-core'],
+    });
+    await import(pathToFileURL(outfile).href);
+  }
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

@@ -1,7 +1,7 @@
 import type { DietPlanRecord, UserRecord } from '../../models/records';
 import { search } from '../../testing/request-screens';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
-import { AllUsersPage } from './all-users.page';
+import { AllUsersPage, ROWS_PER_STEP } from './all-users.page';
 
 function user(userId: number, name: string, role: string, extra: Partial<UserRecord> = {}) {
   return { id: `uid-${userId}`, name, role, userId, ...extra };
@@ -37,21 +37,27 @@ function rows(harness: Harness): string[] {
   return harness.texts('.user-row');
 }
 
-function rowSelect(
+/** Slides the row open, as a person does to reach its diet select, and gives that select. */
+async function rowSelect(
   harness: Harness,
   rowText: string,
-): HTMLElement & { value: unknown; interfaceOptions?: unknown; cancelText?: string } {
+): Promise<HTMLElement & { value: unknown; interfaceOptions?: unknown; cancelText?: string }> {
   const row = Array.from(harness.element.querySelectorAll('ion-item-sliding')).find(
     (sliding) => sliding.querySelector('.user-row')?.textContent?.trim() === rowText,
   );
-  const select = row?.querySelector('ion-select');
+  if (!row) throw new Error(`No sliding row "${rowText}"`);
+  if (!row.querySelector('ion-select')) {
+    row.dispatchEvent(new CustomEvent('ionDrag', { detail: { amount: 120, ratio: 1 } }));
+    await harness.settle();
+  }
+  const select = row.querySelector('ion-select');
   if (!select) throw new Error(`No diet select on the row "${rowText}"`);
   return select as never;
 }
 
 /** Confirms a choice in a row's diet dialog, as the select reports it. */
 async function chooseDiet(harness: Harness, rowText: string, optionText: string): Promise<void> {
-  const select = rowSelect(harness, rowText);
+  const select = await rowSelect(harness, rowText);
   const option = Array.from(select.querySelectorAll('ion-select-option')).find(
     (candidate) => candidate.textContent?.trim() === optionText,
   ) as (HTMLElement & { value: unknown }) | undefined;
@@ -117,13 +123,13 @@ describe('AllUsersPage', () => {
   describe('diet select', () => {
     it('offers "Not Assigned" and each plan, preset to the record\'s plan', async () => {
       const harness = await openList();
-      expect(rowSelect(harness, 'KR-01 Mirja Member').value).toBe('-p2');
+      expect((await rowSelect(harness, 'KR-01 Mirja Member')).value).toBe('-p2');
       // A stale key and a record without dietKey show no choice.
-      expect(rowSelect(harness, 'KR-07 Ali Raza').value ?? null).toBeNull();
-      expect(rowSelect(harness, 'KR-0112 Kaisa Koski').value ?? null).toBeNull();
+      expect((await rowSelect(harness, 'KR-07 Ali Raza')).value ?? null).toBeNull();
+      expect((await rowSelect(harness, 'KR-0112 Kaisa Koski')).value ?? null).toBeNull();
       expect(
         Array.from(
-          rowSelect(harness, 'KR-01 Mirja Member').querySelectorAll('ion-select-option'),
+          (await rowSelect(harness, 'KR-01 Mirja Member')).querySelectorAll('ion-select-option'),
           (option) => option.textContent?.trim(),
         ),
       ).toEqual(['Not Assigned', 'Lean Start by Toivo Trainer', 'Muscle Gain by Toivo Trainer']);
@@ -131,11 +137,11 @@ describe('AllUsersPage', () => {
 
     it('uses the dialog texts of each tab', async () => {
       const harness = await openList();
-      const memberSelect = rowSelect(harness, 'KR-01 Mirja Member');
+      const memberSelect = await rowSelect(harness, 'KR-01 Mirja Member');
       expect(memberSelect.interfaceOptions).toEqual({});
       expect(memberSelect.cancelText).toBe('Cancel');
       await harness.tap('User');
-      expect(rowSelect(harness, 'KR-02 Niko Normal').interfaceOptions).toEqual({
+      expect((await rowSelect(harness, 'KR-02 Niko Normal')).interfaceOptions).toEqual({
         header: 'Diet Plan',
         subHeader: 'Select his/her Diet Plan',
       });
@@ -166,9 +172,11 @@ describe('AllUsersPage', () => {
       await harness.settle();
       expect(dietKeys(harness)).toEqual(before);
       expect(
-        Array.from(rowSelect(harness, 'KR-01 Mirja Member').querySelectorAll('ion-select-option')),
+        Array.from(
+          (await rowSelect(harness, 'KR-01 Mirja Member')).querySelectorAll('ion-select-option'),
+        ),
       ).toHaveLength(4);
-      expect(rowSelect(harness, 'KR-01 Mirja Member').value).toBe('-p2');
+      expect((await rowSelect(harness, 'KR-01 Mirja Member')).value).toBe('-p2');
     });
 
     it('keeps the search in force after an assignment', async () => {
@@ -190,6 +198,28 @@ describe('AllUsersPage', () => {
       expect(harness.toastTexts()).toEqual([]);
       errors.mockRestore();
     });
+  });
+
+  it('draws a screenful of rows at first and more as the list is scrolled to its end', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 40 }, (_, index) => [
+        `-Am${String(index).padStart(2, '0')}`,
+        user(200 + index, `Many ${index}`, 'member'),
+      ]),
+    );
+    const harness = await openList({ users: many });
+    expect(rows(harness)).toHaveLength(ROWS_PER_STEP);
+    const more = harness.element.querySelector('ion-infinite-scroll') as HTMLElement;
+    more.dispatchEvent(new CustomEvent('ionInfinite'));
+    await harness.settle();
+    expect(rows(harness)).toHaveLength(2 * ROWS_PER_STEP);
+    more.dispatchEvent(new CustomEvent('ionInfinite'));
+    await harness.settle();
+    expect(rows(harness)).toHaveLength(40);
+    expect(rows(harness).at(-1)).toBe('KR-0239 Many 39');
+    // Every match is found by the search, drawn or not.
+    await search(harness, 'many 39');
+    expect(rows(harness)).toEqual(['KR-0239 Many 39']);
   });
 
   it('takes the overlay away when the users cannot be read', async () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,8 +13,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { addIcons } from 'ionicons';
-import { caretForward } from 'ionicons/icons';
 import type { SelectChoice } from '../../app/form-field/form-field';
 import { Navigation } from '../../app/navigation';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
@@ -27,7 +24,7 @@ import { writeAtOnce } from '../../services/screen-writes';
 import { searchUsers, userRowText, usersOfTab, type UserTab } from './user-search';
 
 /** Rows drawn at first and added per scroll: a phone shows about a dozen, the list may hold thousands. */
-export const ROWS_PER_STEP = 50;
+export const ROWS_PER_STEP = 15;
 
 export const NOT_ASSIGNED = '-1';
 
@@ -59,7 +56,6 @@ const DIALOGS: Readonly<Record<'member' | 'user', DietDialog>> = {
     IonItemOption,
     IonSelect,
     IonSelectOption,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -96,10 +92,11 @@ export class AllUsersPage {
   readonly shownRows = computed(() => this.tabRows().slice(0, this.rowLimit()));
   readonly allShown = computed(() => this.rowLimit() >= this.tabRows().length);
   readonly rowText = userRowText;
-
-  constructor() {
-    addIcons({ 'arrow-dropright': caretForward });
-  }
+  /**
+   * The row being slid open: only it carries a diet select, since drawing one per row would
+   * make every change of the shown rows slow on a long list.
+   */
+  readonly slidRow = signal<string | null>(null);
 
   getItems(event: Event): void {
     this.searchText.set(searchBarText(event));
