@@ -62,6 +62,7 @@ function playwrightCounts(report) {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
 }
 
+// eslint-disable-next-line no-control-regex -- the escape character starts every colour code
 const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 /**

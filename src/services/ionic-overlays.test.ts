@@ -1,11 +1,17 @@
-import { Component, Injector } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { Component, Injector, inject, type Type } from '@angular/core';
 import { NavParams } from '../app/navigation';
 import { SynchronousAppEvents } from './app-events';
 import { ModalRef } from './dialogs';
-import { IonicDialogs, IonicModals, IonicToasts } from './ionic-overlays';
+import { TestBed } from '@angular/core/testing';
+import { provideIonic } from '../app/provide-ionic';
+import {
+  IonicControllers,
+  IonicDialogs,
+  IonicLoadingOverlays,
+  IonicModals,
+  IonicToasts,
+  loadOnce,
+} from './ionic-overlays';
 import { markup } from './markup';
 
 interface CreatedAlert {
@@ -42,6 +48,21 @@ class FakeAlertController {
   }
 }
 
+/** The service built with a recording stand-in for the Ionic controller it loads. */
+function serviceWith<S>(
+  service: Type<S>,
+  kind: 'alert' | 'toast' | 'modal' | 'loading',
+  controller: unknown,
+): S {
+  const controllers = { [kind]: () => Promise.resolve(controller) };
+  return Injector.create({
+    providers: [
+      { provide: IonicControllers, useValue: controllers },
+      { provide: service, deps: [] },
+    ],
+  }).get(service);
+}
+
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('IonicDialogs', () => {
@@ -50,7 +71,7 @@ describe('IonicDialogs', () => {
 
   beforeEach(() => {
     controller = new FakeAlertController();
-    dialogs = new IonicDialogs(controller as unknown as AlertController);
+    dialogs = serviceWith(IonicDialogs, 'alert', controller);
   });
 
   it('escapes a plain message and renders markup as written', async () => {
@@ -105,10 +126,8 @@ describe('IonicDialogs', () => {
 @Component({ selector: 'test-modal', template: '' })
 class TestModal {
   title = '';
-  constructor(
-    readonly modalRef: ModalRef,
-    readonly navParams: NavParams,
-  ) {}
+  readonly modalRef = inject(ModalRef);
+  readonly navParams = inject(NavParams);
 }
 
 describe('IonicToasts', () => {
@@ -120,7 +139,7 @@ describe('IonicToasts', () => {
         return { present: async () => undefined };
       },
     };
-    await new IonicToasts(controller as unknown as ToastController).show(
+    await serviceWith(IonicToasts, 'toast', controller).show(
       'New <b onclick=x>Notification</b>',
       3000,
     );
@@ -148,8 +167,8 @@ describe('IonicModals', () => {
     };
     const controller = {
       create: async (opts: typeof options) => ((options = opts), modalElement),
-    } as unknown as ModalController;
-    const modals = new IonicModals(controller, Injector.create({ providers: [] }));
+    };
+    const modals = serviceWith(IonicModals, 'modal', controller);
 
     const handle = await modals.open<TestModal, string>(TestModal, { title: 'Story' });
     expect(options.component).toBe(TestModal);
@@ -159,6 +178,62 @@ describe('IonicModals', () => {
     await options.injector.get(ModalRef).close('picked');
     expect(modalElement.dismiss).toHaveBeenCalledWith('picked');
     expect(await handle.result).toBe('picked');
+  });
+});
+
+describe('IonicControllers', () => {
+  it('fetches no overlay at start, the alert and loading ones after start-up, the others on first use', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonic()] });
+    const controllers = TestBed.inject(IonicControllers);
+    const table = [
+      { tag: 'ion-alert', load: controllers.alert },
+      { tag: 'ion-toast', load: controllers.toast },
+      { tag: 'ion-loading', load: controllers.loading },
+      { tag: 'ion-modal', load: controllers.modal },
+    ] as const;
+    for (const { tag } of table) expect(customElements.get(tag), tag).toBeUndefined();
+
+    await vi.waitFor(() => expect(customElements.get('ion-loading')).toBeDefined(), 3000);
+    expect(customElements.get('ion-alert')).toBeDefined();
+    expect(customElements.get('ion-toast')).toBeUndefined();
+    expect(customElements.get('ion-modal')).toBeUndefined();
+
+    for (const { tag, load } of table) {
+      const [first, second] = await Promise.all([load(), load()]);
+      expect(customElements.get(tag), tag).toBeDefined();
+      expect(second, tag).toBe(first);
+      expect(await load(), tag).toBe(first);
+      expect(typeof first.create, tag).toBe('function');
+    }
+  });
+
+  it('the loading overlay service asks the loaded controller for its overlay', async () => {
+    const created: Array<{ message: string }> = [];
+    const overlay = { present: async () => undefined };
+    const overlays = serviceWith(IonicLoadingOverlays, 'loading', {
+      create: async (options: { message: string }) => (created.push(options), overlay),
+    });
+    expect(await overlays.create({ message: 'Please wait...' })).toBe(overlay);
+    expect(created).toEqual([{ message: 'Please wait...' }]);
+  });
+});
+
+describe('loadOnce', () => {
+  it('shares one load between callers and tries again after a failed one', async () => {
+    let attempts = 0;
+    const load = loadOnce(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('chunk could not be fetched');
+      return `loaded ${attempts}`;
+    });
+    const [first, again] = await Promise.allSettled([load(), load()]);
+    expect(first.status).toBe('rejected');
+    expect(again.status).toBe('rejected');
+    expect(attempts).toBe(1);
+
+    expect(await load()).toBe('loaded 2');
+    expect(await load()).toBe('loaded 2');
+    expect(attempts).toBe(2);
   });
 });
 

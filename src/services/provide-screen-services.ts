@@ -1,14 +1,19 @@
 import type { Provider } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { SynchronousAppEvents } from './app-events';
 import { AppEvents, Dialogs, Modals, SideMenu, Toasts } from './dialogs';
-import { IonicDialogs, IonicModals, IonicSideMenu, IonicToasts } from './ionic-overlays';
+import {
+  IonicDialogs,
+  IonicLoadingOverlays,
+  IonicModals,
+  IonicSideMenu,
+  IonicToasts,
+} from './ionic-overlays';
 import { LoadingOverlays, LoadingService } from './loading.service';
 
 /** The app-wide screen services: one instance each. */
 export function provideScreenServices(): Provider[] {
   return [
-    { provide: LoadingOverlays, useExisting: LoadingController },
+    { provide: LoadingOverlays, useClass: IonicLoadingOverlays },
     LoadingService,
     { provide: Dialogs, useClass: IonicDialogs },
     { provide: Toasts, useClass: IonicToasts },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,20 +15,21 @@ import { controlFinder } from './form-controls';
  * having been in the field.
  */
 @Component({
-  selector: 'app-birth-date-field',
+  // The earlier name stays accepted until every screen uses the app's one prefix.
+  selector: 'korva-birth-date-field, app-birth-date-field',
   templateUrl: './birth-date-field.html',
   styleUrl: './birth-date-field.scss',
   imports: [IonItem, IonLabel, IonModal, IonDatetime, FieldMessages],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BirthDateField implements OnInit {
-  @Input({ required: true }) controlName!: string;
-  @Input({ required: true }) label!: string;
+  readonly controlName = input.required<string>();
+  readonly label = input.required<string>();
   /** The latest date offered, an `IsoDateText`; no limit when not given. */
-  @Input() latestDate?: string;
+  readonly latestDate = input<string | undefined>(undefined);
   /** The earliest date offered, an `IsoDateText`; no limit when not given. */
-  @Input() earliestDate?: string;
-  @Input() messages: FieldMessageTexts = AccountFieldMessages.dateOfBirth;
+  readonly earliestDate = input<string | undefined>(undefined);
+  readonly messages = input<FieldMessageTexts>(AccountFieldMessages.dateOfBirth);
 
   readonly pickerOpen = signal(false);
   readonly birthDateText = birthDateText;
@@ -37,7 +38,7 @@ export class BirthDateField implements OnInit {
   private control: AbstractControl | null = null;
 
   ngOnInit(): void {
-    this.control = this.findControl(this.controlName);
+    this.control = this.findControl(this.controlName());
   }
 
   /** The control's date; empty while none is chosen. */
@@ -57,11 +58,9 @@ export class BirthDateField implements OnInit {
 
   pickBirthDate(value: string | string[] | null | undefined): void {
     const picked = pickedIsoDate(value);
-    if (
-      picked &&
-      (!this.latestDate || picked <= this.latestDate) &&
-      (!this.earliestDate || picked >= this.earliestDate)
-    ) {
+    const latest = this.latestDate();
+    const earliest = this.earliestDate();
+    if (picked && (!latest || picked <= latest) && (!earliest || picked >= earliest)) {
       this.control?.setValue(picked);
     }
   }
