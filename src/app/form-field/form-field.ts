@@ -74,9 +74,11 @@ export class FormField {
     const control = this.control();
     return control.touched && control.invalid;
   });
-  protected readonly message = computed(() =>
-    this.shown() ? (ruleMessage(this.control(), this.messages()) ?? null) : null,
-  );
+  // Follows the control too: a field going from too short to too long stays shown.
+  protected readonly message = computed(() => {
+    this.controlState();
+    return this.shown() ? (ruleMessage(this.control(), this.messages()) ?? null) : null;
+  });
 
   constructor() {
     effect((onCleanup) => {

@@ -162,7 +162,8 @@ describe('AllUsersPage', () => {
     it('writes nothing when the plans list or the users list is rebuilt', async () => {
       const harness = await openList();
       const before = dietKeys(harness);
-      await harness.backend.database.set('/diet-plans/-p3', {
+      // A trainer's new plan, and another change of a user.
+      await harness.backend.control.put('/diet-plans/-p3', {
         title: 'Light Week',
         trainer: 'Toivo Trainer',
         trainerKey: '-u03',

@@ -95,7 +95,7 @@ describe('OnlineTrainingPage request form', () => {
   ] as const)('after an earlier request of %s', async (_case, type, owner, markDone, refused) => {
     const first = await openForm();
     const uid = owner === 'mine' ? first.account!.uid : 'another-uid';
-    first.backend.control.put(
+    await first.backend.control.put(
       '/online-training/-earlier',
       request({ uid, facility: type, markDone }),
     );

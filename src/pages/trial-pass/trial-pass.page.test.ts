@@ -188,7 +188,7 @@ describe('TrialPassPage request form', () => {
       const first = await openForm();
       const ownerUid = owner === 'mine' ? first.account!.uid : 'another-uid';
       const backend = first.backend;
-      backend.control.put(
+      await backend.control.put(
         '/trial-pass/-earlier',
         trial({ uid: ownerUid, facility: earlierType, markDone }),
       );
@@ -214,7 +214,7 @@ describe('TrialPassPage request form', () => {
     it('keeps "Register" disabled until the requests have arrived', async () => {
       const first = await openForm();
       const backend = first.backend;
-      backend.control.put(
+      await backend.control.put(
         '/trial-pass/-earlier',
         trial({ uid: first.account!.uid, facility: 'Yoga' }),
       );
