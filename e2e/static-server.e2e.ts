@@ -47,7 +47,7 @@ test.describe('static server of the build', () => {
   }) => {
     const shell = await rawGet(baseURL!, '/index.html');
     expect(shell.status).toBe(200);
-    expect(shell.body).toContain('<korva-root');
+    expect(shell.body).toContain('<app-root');
 
     for (const address of ['/', '/profile', '/login', '/trial-pass?x=1']) {
       const response = await rawGet(baseURL!, address);
@@ -59,7 +59,7 @@ test.describe('static server of the build', () => {
     expect(script).toBeTruthy();
     const scriptResponse = await rawGet(baseURL!, `/${script}`);
     expect(scriptResponse.status).toBe(200);
-    expect(scriptResponse.body).not.toContain('<korva-root');
+    expect(scriptResponse.body).not.toContain('<app-root');
   });
 
   test('a missing file is a 404, never the app shell', async ({ baseURL }) => {

@@ -3,7 +3,9 @@ import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { AppEvents, Dialogs, SideMenu } from '../services/dialogs';
+import { AppEvents } from '../services/app-events';
+import { Dialogs } from '../services/dialogs';
+import { SideMenu } from '../services/side-menu';
 import { createPlatformFakes, type PlatformFakes } from '../testing/platform-fakes';
 import {
   FakeDialogs,

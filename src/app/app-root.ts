@@ -14,7 +14,9 @@ import { BackendStartup } from '../backend/backend-startup';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { AppEvents, Dialogs, SideMenu, type OverlayHandle } from '../services/dialogs';
+import { AppEvents } from '../services/app-events';
+import { Dialogs, type OverlayHandle } from '../services/dialogs';
+import { SideMenu } from '../services/side-menu';
 import { SIDE_MENU_ID } from '../services/ionic-overlays';
 import { LoginState } from '../services/login-state.service';
 import { BACKEND_CONFIG } from './backend-config';
@@ -40,7 +42,7 @@ export const SPLASH_DELAY_MS = 100;
 export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
 @Component({
-  selector: 'korva-root',
+  selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   imports: [

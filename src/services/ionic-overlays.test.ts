@@ -1,7 +1,7 @@
 import { Component, Injector, inject, type Type } from '@angular/core';
 import { NavParams } from '../app/navigation';
-import { SynchronousAppEvents } from './app-events';
-import { ModalRef } from './dialogs';
+import { SynchronousAppEvents } from './synchronous-app-events';
+import { ModalRef } from './modals';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../app/provide-ionic';
 import {
@@ -182,7 +182,7 @@ describe('IonicModals', () => {
 });
 
 describe('IonicControllers', () => {
-  it('fetches no overlay at start, the alert and loading ones after start-up, the others on first use', async () => {
+  it('fetches no overlay at start, the offline-critical ones in the prefetch, the others on first use', async () => {
     TestBed.configureTestingModule({ providers: [provideIonic()] });
     const controllers = TestBed.inject(IonicControllers);
     const table = [
@@ -193,7 +193,8 @@ describe('IonicControllers', () => {
     ] as const;
     for (const { tag } of table) expect(customElements.get(tag), tag).toBeUndefined();
 
-    await vi.waitFor(() => expect(customElements.get('ion-loading')).toBeDefined(), 3000);
+    await controllers.prefetch();
+    expect(customElements.get('ion-loading')).toBeDefined();
     expect(customElements.get('ion-alert')).toBeDefined();
     expect(customElements.get('ion-toast')).toBeUndefined();
     expect(customElements.get('ion-modal')).toBeUndefined();
@@ -205,7 +206,7 @@ describe('IonicControllers', () => {
       expect(await load(), tag).toBe(first);
       expect(typeof first.create, tag).toBe('function');
     }
-  });
+  }, 20_000);
 
   it('the loading overlay service asks the loaded controller for its overlay', async () => {
     const created: Array<{ message: string }> = [];

@@ -1,5 +1,6 @@
 // The screen services over Ionic's overlay and menu controllers.
 import {
+  DestroyRef,
   EnvironmentInjector,
   Injectable,
   Injector,
@@ -65,10 +66,20 @@ export class IonicControllers {
   private readonly environment = inject(EnvironmentInjector);
 
   constructor() {
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
     afterStartUp(() => {
-      for (const load of [this.alert, this.loading])
-        load().catch((error: unknown) => console.warn('An overlay could not be fetched', error));
+      if (!destroyed) void this.prefetch();
     });
+  }
+
+  /** Fetches the overlays that must show offline; a failure is tried again on first use. */
+  async prefetch(): Promise<void> {
+    await Promise.all(
+      [this.alert, this.loading].map((load) =>
+        load().catch((error: unknown) => console.warn('An overlay could not be fetched', error)),
+      ),
+    );
   }
 
   readonly alert = loadOnce<Pick<AlertController, 'create'>>(() =>

@@ -1,6 +1,10 @@
 import type { Provider } from '@angular/core';
-import { SynchronousAppEvents } from './app-events';
-import { AppEvents, Dialogs, Modals, SideMenu, Toasts } from './dialogs';
+import { SynchronousAppEvents } from './synchronous-app-events';
+import { AppEvents } from './app-events';
+import { Dialogs } from './dialogs';
+import { Modals } from './modals';
+import { SideMenu } from './side-menu';
+import { Toasts } from './toasts';
 import {
   IonicDialogs,
   IonicLoadingOverlays,
