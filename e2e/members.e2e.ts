@@ -5,14 +5,7 @@ import { demoAccount, expect, test, type KorvaApp } from './helpers';
 /** Signs a demo account in from the start screen and closes the greeting. */
 async function signInAs(app: KorvaApp, role: Role): Promise<void> {
   await app.open('/');
-  const { email, password } = demoAccount(role);
-  const login = app.screen('page-login');
-  const emailField = login.getByLabel('Email', { exact: true });
-  if (!(await emailField.isVisible()))
-    await login.getByText('Login', { exact: true }).first().click();
-  await emailField.fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+  await app.signIn(demoAccount(role));
   // The greeting differs by role ("Login Successful", "Welcome").
   const greeting = app.alerts.last();
   await expect(greeting).toBeVisible();
