@@ -9,7 +9,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 // Inside the project, so that the bundles find the packages left outside them (Playwright).
 mkdirSync(join(here, '..', 'node_modules', '.cache'), { recursive: true });
 const folder = mkdtempSync(join(here, '..', 'node_modules', '.cache', 'korva-bench-'));
-const cases = ['database-bench.ts', 'members-bench.ts'];
+// `node bench/run.mjs members-bench.ts` runs one case.
+const cases =
+  process.argv.length > 2 ? process.argv.slice(2) : ['database-bench.ts', 'members-bench.ts'];
 try {
   for (const entry of cases) {
     const outfile = join(folder, entry.replace(/\.ts$/, '.mjs'));

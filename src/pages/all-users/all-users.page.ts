@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -53,7 +52,6 @@ const DIALOGS: Readonly<Record<'member' | 'user', DietDialog>> = {
     IonItem,
     IonItemSliding,
     IonItemOptions,
-    IonItemOption,
     IonSelect,
     IonSelectOption,
     IonInfiniteScroll,
