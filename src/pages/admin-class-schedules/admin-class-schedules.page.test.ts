@@ -197,6 +197,19 @@ describe('AdminClassSchedulesPage', () => {
     expect(harness.alerts()).toEqual([]);
   });
 
+  it('takes the overlay away when the schedule cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = await openSchedule('member');
+    first.backend.control.refuseReads('/group-classes');
+    const harness = await openScreen(AdminClassSchedulesPage, {
+      backend: first.backend,
+      loginState: first.storage.entries(),
+    });
+    expect(harness.loading.isShown).toBe(false);
+    expect(harness.element.querySelectorAll('.class-card')).toHaveLength(0);
+    vi.restoreAllMocks();
+  });
+
   it('shows the admin the form and no cards for an empty schedule', async () => {
     const harness = await openSchedule('admin', { records: {} });
     expect(harness.element.querySelector('form')).not.toBeNull();
