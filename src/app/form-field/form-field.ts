@@ -75,8 +75,8 @@ export class FormField {
     const control = this.control();
     return control.touched && control.invalid;
   });
-  // Follows the control too: a field going from too short to too long stays shown.
   protected readonly message = computed(() => {
+    // Which rule is broken can change while the block stays shown.
     this.controlState();
     return this.shown() ? (ruleMessage(this.control(), this.messages()) ?? null) : null;
   });
