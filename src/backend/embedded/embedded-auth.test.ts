@@ -159,6 +159,23 @@ describe('embedded authentication', () => {
     });
   });
 
+  it('signs out at once while offline, and fails the calls that need the service', async () => {
+    const { auth, control } = createTestBackend();
+    control.addAccount('away@korva.example', 'secret1', { verified: true });
+    await auth.signIn('away@korva.example', 'secret1');
+    control.goOffline();
+    await expect(auth.reload()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    await expect(auth.sendVerificationMail()).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
+    await auth.signOut();
+    expect(auth.currentAccount()).toBeNull();
+    control.goOnline();
+    await expect(auth.signIn('away@korva.example', 'secret1')).resolves.toMatchObject({
+      email: 'away@korva.example',
+    });
+  });
+
   it('holds auth answers back with the network', async () => {
     const { auth, control } = createTestBackend();
     control.addAccount('slow@korva.example', 'secret1', { verified: false });

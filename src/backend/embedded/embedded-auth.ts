@@ -182,6 +182,8 @@ export class EmbeddedAuth extends Auth {
   }
 
   signOut(): Promise<void> {
+    // Signing out asks nothing of the service: it works offline too.
+    if (this.network.offline) return this.settling.then(() => this.signOutNow());
     return this.answer(() => this.signOutNow());
   }
 

@@ -21,7 +21,7 @@ import {
   writablePathSegments,
 } from '../validation';
 import { type Network, reportLater } from './network';
-import { readDenied, writeDenied } from './refusals';
+import { readDenied, writeDenied } from '../refusals';
 import type { StoredRecord } from './tab-sync';
 import {
   type Branch,

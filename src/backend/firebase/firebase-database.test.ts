@@ -4,8 +4,9 @@ import type { Database } from '../database';
 import { DatabaseInputError } from '../validation';
 import { type DatabaseDriver, FirebaseDatabaseAdapter, sdkDriver } from './firebase-database';
 
-function recordingDriver() {
+function recordingDriver(options: { readFailure?: Error } = {}) {
   const calls: Array<[string, ...unknown[]]> = [];
+  const failed = options.readFailure;
   const snapshot = {
     key: null,
     exists: () => false,
@@ -18,12 +19,21 @@ function recordingDriver() {
       calls.push(['onQuery', path, child, value]),
       () => calls.push(['end', path])
     ),
-    get: async (path) => (calls.push(['get', path]), snapshot),
-    findByChild: async (path, child, value) => (
-      calls.push(['findByChild', path, child, value]),
-      snapshot
-    ),
-    lastChildren: async (path, count) => (calls.push(['lastChildren', path, count]), snapshot),
+    get: async (path) => {
+      calls.push(['get', path]);
+      if (failed) throw failed;
+      return snapshot;
+    },
+    findByChild: async (path, child, value) => {
+      calls.push(['findByChild', path, child, value]);
+      if (failed) throw failed;
+      return snapshot;
+    },
+    lastChildren: async (path, count) => {
+      calls.push(['lastChildren', path, count]);
+      if (failed) throw failed;
+      return snapshot;
+    },
     push: (path, value) => (
       calls.push(['push', path, value]),
       { key: 'k', written: Promise.resolve() }
@@ -140,5 +150,36 @@ describe('firebase database adapter over the SDK (offline, local cache only)', (
     } finally {
       await deleteApp(app);
     }
+  });
+});
+
+describe('refused one-time reads over the SDK', () => {
+  it.each([
+    ['a bare "Permission denied"', new Error('Permission denied')],
+    [
+      'the subscription wording',
+      new Error(
+        "permission_denied at /users: Client doesn't have permission to access the desired data.",
+      ),
+    ],
+  ])('carry PERMISSION_DENIED and the subscription wording, from %s', async (_label, refusal) => {
+    const { database } = recordingDriver({ readFailure: refusal });
+    for (const read of [
+      () => database.get('/users'),
+      () => database.findByChild('/users', 'id', 'u1'),
+      () => database.lastChildren('/users', 10),
+    ]) {
+      await expect(read()).rejects.toMatchObject({
+        code: 'PERMISSION_DENIED',
+        message:
+          "permission_denied at /users: Client doesn't have permission to access the desired data.",
+      });
+    }
+  });
+
+  it('passes other failures on as they are', async () => {
+    const offline = new Error('Client is offline.');
+    const { database } = recordingDriver({ readFailure: offline });
+    await expect(database.get('/users')).rejects.toBe(offline);
   });
 });

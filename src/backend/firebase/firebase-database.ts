@@ -33,6 +33,7 @@ import {
   pathSegments,
   writablePathSegments,
 } from '../validation';
+import { readDenied } from '../refusals';
 
 /** The SDK's side, by canonical path; tests replace it with a recording fake. */
 export interface DatabaseDriver {
@@ -141,6 +142,21 @@ class SnapshotView<T> implements DataSnapshot<T> {
   }
 }
 
+/**
+ * A refused one-time read as a refused subscription gives it: code PERMISSION_DENIED and the
+ * "permission_denied at <path>" wording, whatever form the SDK's read answer took.
+ */
+function asReadRefusal(path: string): (error: unknown) => never {
+  return (error) => {
+    const code = (error as { code?: unknown } | null)?.code;
+    const message = error instanceof Error ? error.message : String(error);
+    if (code === 'PERMISSION_DENIED' || /permission[ _]denied/i.test(message)) {
+      throw readDenied(pathSegments(path));
+    }
+    throw error;
+  };
+}
+
 export class FirebaseDatabaseAdapter extends Database {
   constructor(private readonly driver: DatabaseDriver) {
     super();
@@ -179,7 +195,7 @@ export class FirebaseDatabaseAdapter extends Database {
 
   async get<T = unknown>(path: string): Promise<DataSnapshot<T>> {
     const canonical = joinPath(pathSegments(path));
-    return new SnapshotView<T>(await this.driver.get(canonical));
+    return new SnapshotView<T>(await this.driver.get(canonical).catch(asReadRefusal(canonical)));
   }
 
   findByChild(
@@ -191,7 +207,7 @@ export class FirebaseDatabaseAdapter extends Database {
     const childPath = joinPath(pathSegments(child)).slice(1);
     return this.driver
       .findByChild(canonical, childPath, value)
-      .then((snapshot) => new SnapshotView(snapshot));
+      .then((snapshot) => new SnapshotView(snapshot), asReadRefusal(canonical));
   }
 
   lastChildren(path: string, count: number): Promise<DataSnapshot> {
@@ -199,7 +215,7 @@ export class FirebaseDatabaseAdapter extends Database {
     assertQueryLimit(path, count);
     return this.driver
       .lastChildren(canonical, count)
-      .then((snapshot) => new SnapshotView(snapshot));
+      .then((snapshot) => new SnapshotView(snapshot), asReadRefusal(canonical));
   }
 
   push(path: string, value: DbValue | object): PushedRecord {

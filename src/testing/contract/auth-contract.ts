@@ -166,6 +166,8 @@ export function describeAuthContract(
       }
       expect(Date.now() - started).toBeLessThan(3000);
       expect(offline.currentAccount()).toBeNull();
+      // Signing out needs no answer from the service.
+      await expect(offline.signOut()).resolves.toBeUndefined();
     });
 
     it('needs a signed-in account for the verification mail and for deletion', async () => {

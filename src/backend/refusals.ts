@@ -1,7 +1,7 @@
 // Refusals worded as the hosted database words them, with the same `code`, so that screens can
 // tell a refusal from any other failure on either backend.
 
-import { joinPath } from '../validation';
+import { joinPath } from './validation';
 
 export type DatabaseRefusal = Error & { code: 'PERMISSION_DENIED' };
 
