@@ -1,18 +1,22 @@
 // `npm run bench`: bundles each benchmark with esbuild (installed with the Angular build tools) and
 // runs it in node, one after the other.
 import { build } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const CASES = ['database-bench.ts', 'homes-bench.ts'];
-
 const here = dirname(fileURLToPath(import.meta.url));
-const folder = mkdtempSync(join(tmpdir(), 'korva-bench-'));
+// Inside the project, so that the bundles find the packages left outside them (Playwright).
+mkdirSync(join(here, '..', 'node_modules', '.cache'), { recursive: true });
+const folder = mkdtempSync(join(here, '..', 'node_modules', '.cache', 'korva-bench-'));
+// `node bench/run.mjs members-bench.ts` runs one case.
+const cases =
+  process.argv.length > 2
+    ? process.argv.slice(2)
+    : ['database-bench.ts', 'homes-bench.ts', 'members-bench.ts'];
 try {
-  for (const entry of CASES) {
-    const outfile = join(folder, basename(entry, '.ts') + '.mjs');
+  for (const entry of cases) {
+    const outfile = join(folder, entry.replace(/\.ts$/, '.mjs'));
     await build({
       entryPoints: [join(here, entry)],
       bundle: true,
@@ -21,6 +25,8 @@ try {
       target: 'node20',
       outfile,
       logLevel: 'warning',
+      // Playwright stays a package of its own: it finds its files at run time.
+      external: ['@playwright/test', 'playwright', 'playwright-core'],
     });
     await import(pathToFileURL(outfile).href);
   }

@@ -57,6 +57,7 @@ export interface LocalNotificationsPlugin {
       schedule: { at: Date; allowWhileIdle: boolean };
     }>;
   }): Promise<unknown>;
+  cancel(options: { notifications: Array<{ id: number }> }): Promise<void>;
 }
 
 /** Asks for the permission first; rejects when the user does not allow notifications. */
@@ -85,5 +86,10 @@ export class CapacitorLocalNotifications extends LocalNotifications {
         },
       ],
     });
+  }
+
+  override async cancel(id: number): Promise<void> {
+    const plugin = await this.loadPlugin();
+    await plugin.cancel({ notifications: [{ id }] });
   }
 }

@@ -87,4 +87,8 @@ export class BrowserLocalNotifications extends LocalNotifications {
       });
     });
   }
+
+  override async cancel(id: number): Promise<void> {
+    this.timers.cancel(id);
+  }
 }

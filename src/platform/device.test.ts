@@ -130,6 +130,18 @@ describe('BrowserLocalNotifications', () => {
     ]);
   });
 
+  it('shows no reminder once it is cancelled, and keeps the others', async () => {
+    FakeNotification.permission = 'granted';
+    reminder.at = new Date(Date.now() + 60_000);
+    const notifications = new BrowserLocalNotifications(windowWith(FakeNotification));
+    await notifications.schedule(reminder);
+    await notifications.schedule({ ...reminder, id: 4, text: 'kept' });
+    await notifications.cancel(reminder.id);
+    await notifications.cancel(999);
+    vi.advanceTimersByTime(60_000);
+    expect(FakeNotification.shown).toEqual([{ title: 'KORVA Reminder', body: 'kept' }]);
+  });
+
   it('rejects when the user refuses or the browser has no notifications', async () => {
     FakeNotification.answer = 'denied';
     await expect(
@@ -148,6 +160,7 @@ describe('CapacitorLocalNotifications', () => {
       checkPermissions: vi.fn(async () => ({ display })),
       requestPermissions: vi.fn(async () => ({ display: answer })),
       schedule: vi.fn(async () => ({})),
+      cancel: vi.fn(async () => undefined),
     } satisfies LocalNotificationsPlugin;
     return plugin;
   }
@@ -172,6 +185,12 @@ describe('CapacitorLocalNotifications', () => {
         },
       ],
     });
+  });
+
+  it('cancels a notification by its id', async () => {
+    const plugin = pluginWith('granted', 'granted');
+    await new CapacitorLocalNotifications(async () => plugin).cancel(12);
+    expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 12 }] });
   });
 
   it.each([

@@ -13,4 +13,7 @@ export abstract class LocalNotifications {
    * permission first. Rejects when the device does not allow notifications or the id is unusable.
    */
   abstract schedule(notification: LocalNotification): Promise<void>;
+
+  /** Takes back a scheduled notification by its id; nothing happens for an unknown id. */
+  abstract cancel(id: number): Promise<void>;
 }

@@ -173,16 +173,25 @@ export class FakeLocalNotifications extends LocalNotifications {
   /** When set, `schedule` rejects with it (nothing is recorded). */
   failure: Error | null = null;
 
+  /** Every id cancelled, in order. */
+  readonly cancelled: number[] = [];
+  private readonly held = new Map<number, LocalNotification>();
+
   override async schedule(notification: LocalNotification): Promise<void> {
     if (this.failure) throw this.failure;
     this.scheduled.push(notification);
+    this.held.delete(notification.id);
+    this.held.set(notification.id, notification);
   }
 
-  /** What the phone holds: one notification per id, the latest scheduled. */
+  override async cancel(id: number): Promise<void> {
+    this.cancelled.push(id);
+    this.held.delete(id);
+  }
+
+  /** What the phone holds: one notification per id, the latest scheduled, less those cancelled. */
   pending(): LocalNotification[] {
-    return [
-      ...new Map(this.scheduled.map((notification) => [notification.id, notification])).values(),
-    ];
+    return [...this.held.values()];
   }
 }
 

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { AccountFieldMessages } from './account-fields';
 import { birthDateText, pickedIsoDate } from './birth-date';
-import { FieldMessages } from './field-messages';
+import { FieldMessages, type FieldMessageTexts } from './field-messages';
 import { controlFinder } from './form-controls';
 
 /**
@@ -25,12 +25,14 @@ import { controlFinder } from './form-controls';
 export class BirthDateField implements OnInit {
   readonly controlName = input.required<string>();
   readonly label = input.required<string>();
-  /** The latest date offered, an `IsoDateText`. */
-  readonly latestDate = input.required<string>();
+  /** The latest date offered, an `IsoDateText`; no limit when not given. */
+  readonly latestDate = input<string | undefined>(undefined);
+  /** The earliest date offered, an `IsoDateText`; no limit when not given. */
+  readonly earliestDate = input<string | undefined>(undefined);
+  readonly messages = input<FieldMessageTexts>(AccountFieldMessages.dateOfBirth);
 
   readonly pickerOpen = signal(false);
   readonly birthDateText = birthDateText;
-  readonly messages = AccountFieldMessages.dateOfBirth;
 
   private readonly findControl = controlFinder();
   private control: AbstractControl | null = null;
@@ -56,7 +58,9 @@ export class BirthDateField implements OnInit {
 
   pickBirthDate(value: string | string[] | null | undefined): void {
     const picked = pickedIsoDate(value);
-    if (picked && picked <= this.latestDate()) {
+    const latest = this.latestDate();
+    const earliest = this.earliestDate();
+    if (picked && (!latest || picked <= latest) && (!earliest || picked >= earliest)) {
       this.control?.setValue(picked);
     }
   }

@@ -60,9 +60,8 @@ describe('embedded backend kept in IndexedDB', () => {
     await second.ready;
     expect(second.auth.currentAccount()?.email).toBe(member.email);
     const tree = second.database.tree() as Record<string, Record<string, unknown>>;
-    expect(tree['trial-pass']).toEqual({
-      [pushed.key]: { uid: 'u', name: 'N', markDone: 'notdone' },
-    });
+    // Next to the seeded requests.
+    expect(tree['trial-pass'][pushed.key]).toEqual({ uid: 'u', name: 'N', markDone: 'notdone' });
     expect(tree['about']['web']).toBe('https://korva.example/new');
     expect(tree['protein-bar']).toBeUndefined();
     expect(Object.keys(tree['users'])).toHaveLength(

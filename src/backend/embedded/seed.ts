@@ -12,6 +12,7 @@ import type {
 } from '../../models/records';
 import type { DbValue } from '../database';
 import { homesSeed } from './seed-homes';
+import { membersSeed } from './seed-members';
 import { seedPlans } from './seed-plans';
 
 /** Demo sign-ins (listed in the README). Change them here. */
@@ -213,6 +214,8 @@ export function buildSeedTree(
     facilities: keyed(facilities(added), newKey),
     'protein-bar': keyed(eateryItems(added), newKey),
     'group-classes': keyed(groupClasses(added, trainerName), newKey),
+    // Requests of the demo accounts.
+    ...membersSeed(users, newKey, now),
     // The users come back with the plans' additions (assigned plans, directory trainers) and
     // the homes' private notifications.
     ...plans,

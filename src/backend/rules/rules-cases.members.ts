@@ -13,6 +13,9 @@ const ONLINE = {
   userId: '3',
   markDone: 'notdone',
 };
+const WITHOUT_NUMBER = Object.fromEntries(
+  Object.entries(REQUEST).filter(([name]) => name !== 'userId'),
+);
 const CLASS = {
   title: 'Yoga',
   trainer: 'Toivo Trainer',
@@ -34,6 +37,8 @@ export const MEMBERS_RULES: RulesRow[] = [
   { as: 'trainer', update: '/users/k-member', fields: { dietKey: 'd1' }, allowed: false },
   { as: 'member', update: '/users/k-member', fields: { dietKey: 'd1' }, allowed: false },
 
+  // The user editor reads the packages for a member's package select.
+  { as: 'admin', read: '/gym-packages', allowed: true },
   // The user editor writes the field set of the record's role, the role included.
   {
     as: 'admin',
@@ -83,6 +88,10 @@ export const MEMBERS_RULES: RulesRow[] = [
     allowed: false,
   },
   { as: 'signedOut', create: '/trial-pass/tp3', value: REQUEST, allowed: false },
+  // Without a stored member number the request leaves the field out.
+  { as: 'normal', create: '/trial-pass/tp3', value: WITHOUT_NUMBER, allowed: true },
+  { as: 'normal', read: '/facilities', allowed: true },
+  { as: 'member', read: '/facilities', allowed: true },
   { as: 'normal', query: '/trial-pass', orderByChild: 'uid', equalTo: 'uid-normal', allowed: true },
   { as: 'normal', query: '/trial-pass', orderByChild: 'uid', equalTo: 'uid-other', allowed: false },
   { as: 'normal', read: '/trial-pass', allowed: false },
@@ -111,6 +120,19 @@ export const MEMBERS_RULES: RulesRow[] = [
     allowed: true,
   },
   { as: 'member', read: '/online-training', allowed: false },
+  {
+    as: 'normal',
+    query: '/online-training',
+    orderByChild: 'uid',
+    equalTo: 'uid-normal',
+    allowed: true,
+  },
+  {
+    as: 'normal',
+    create: '/online-training/ot2',
+    value: { ...ONLINE, uid: 'uid-normal' },
+    allowed: true,
+  },
   { as: 'admin', read: '/online-training', allowed: true },
   { as: 'admin', update: '/online-training/ot1', fields: { markDone: 'done' }, allowed: true },
   { as: 'member', update: '/online-training/ot1', fields: { markDone: 'done' }, allowed: false },

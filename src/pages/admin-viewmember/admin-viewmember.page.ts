@@ -1,11 +1,170 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { AccountFieldMessages, AccountFieldRules } from '../../app/form-fields/account-fields';
+import { BirthDateField } from '../../app/form-fields/birth-date-field';
+import { textControl } from '../../app/form-fields/form-controls';
+import { FormField, formValidity, type SelectChoice } from '../../app/form-field/form-field';
+import { Navigation, navParams } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Database } from '../../backend/database';
+import { isoDate } from '../../models/formats';
+import { Paths, type GymPackageRecord, type UserRecord } from '../../models/records';
+import { Dialogs } from '../../services/dialogs';
+import { liveList } from '../../services/live-data';
+import { PicturePicker } from '../../services/picture-picker';
+import { writeAtOnce } from '../../services/screen-writes';
+import { editedFields, editorStart, startImage, type EditorValues } from './user-edit';
+
+const NO_PICTURE = 'assets/imgs/avatar.png';
+
+export const GENDER_CHOICES: readonly SelectChoice[] = [
+  { value: 'male', text: 'Male' },
+  { value: 'female', text: 'Female' },
+];
+
+export const ROLE_CHOICES: readonly SelectChoice[] = [
+  { value: 'member', text: 'Member' },
+  { value: 'trainer', text: 'Trainer' },
+  { value: 'normal', text: 'User' },
+];
+
+type EditorControls = { [K in keyof EditorValues]: FormControl<string> };
+export type EditorForm = FormGroup<EditorControls & { email: FormControl<string> }>;
 
 @Component({
   selector: 'page-admin-viewmember',
   templateUrl: './admin-viewmember.page.html',
   styleUrl: './admin-viewmember.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    FormField,
+    BirthDateField,
+    IonContent,
+    IonList,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdminViewmemberPage {}
+export class AdminViewmemberPage {
+  private readonly database = inject(Database);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+  private readonly picturePicker = inject(PicturePicker);
+
+  private readonly packagesLive = liveList<GymPackageRecord>(Paths.gymPackages, {
+    onError: (error) => console.error('The packages could not be read', error),
+  });
+  readonly packages = computed<SelectChoice[]>(() =>
+    this.packagesLive.value().map((entry) => ({
+      value: entry.key,
+      text: entry.value?.packageTitle ?? '',
+    })),
+  );
+
+  /** The record as it was tapped in the user list; never refreshed. */
+  readonly user = navParams<'AdminViewmemberPage'>().user ?? null;
+  readonly roleAtOpen: unknown = this.user?.value?.role;
+  readonly isMember = this.roleAtOpen === 'member';
+  readonly isTrainer = this.roleAtOpen === 'trainer';
+  /** The picture a trainer's save writes: the picked one, else the record's own. */
+  readonly img = signal<string | null>(startImage(this.user?.value ?? {}));
+  readonly maxDate = isoDate(new Date());
+
+  readonly messages = AccountFieldMessages;
+  readonly genderChoices = GENDER_CHOICES;
+  readonly roleChoices = ROLE_CHOICES;
+  readonly editForm: EditorForm = this.buildForm(this.user?.value ?? {});
+  readonly formValid = formValidity(this.editForm);
+
+  previewSource(): string {
+    const image = this.img();
+    return image?.startsWith('data:image/') ? image : NO_PICTURE;
+  }
+
+  async openImagePicker(): Promise<void> {
+    try {
+      const picked = await this.picturePicker.pick();
+      if (picked) this.img.set(picked);
+    } catch (error: unknown) {
+      console.error('No picture was picked', error);
+    }
+  }
+
+  updateUser(form: EditorForm = this.editForm): void {
+    const user = this.user;
+    if (!user || !form.valid) return;
+    const fields = editedFields(
+      this.roleAtOpen,
+      this.formValues(form, user.value),
+      user.value.email,
+      this.img(),
+    );
+    let left = false;
+    const failed = () => {
+      void this.showAlert('Operation Unsuccessfull', 'Check your connections or try again later');
+      if (!left) {
+        left = true;
+        void this.navigation.setRoot('AdminHomePage');
+      }
+    };
+    writeAtOnce(() => this.database.update(`${Paths.users}/${user.key}`, fields), {
+      done: () => {
+        void this.showAlert('Successfull!', 'Updated Successfully');
+        left = true;
+        void this.navigation.setRoot('AdminHomePage');
+      },
+      refused: (error) => {
+        console.error('The user was not updated', error);
+        failed();
+      },
+    });
+  }
+
+  showAlert(title: string, subtitle: string): Promise<unknown> {
+    return this.dialogs.inform(title, subtitle);
+  }
+
+  private buildForm(record: Partial<UserRecord>): EditorForm {
+    const start = editorStart(record);
+    const control = (value: string | null, ...rules: Parameters<typeof textControl>) => {
+      const made = textControl(...rules);
+      made.setValue(value ?? '');
+      return made;
+    };
+    return new FormGroup({
+      fullName: control(start.fullName, ...AccountFieldRules.fullName),
+      // The sign-in address belongs to the account, which the app cannot change for another user.
+      email: new FormControl(
+        { value: typeof record.email === 'string' ? record.email : '', disabled: true },
+        { nonNullable: true },
+      ),
+      phone: control(start.phone, ...AccountFieldRules.phone),
+      dateOfBirth: control(start.dateOfBirth, ...AccountFieldRules.dateOfBirth),
+      gender: control(start.gender, Validators.required),
+      height: control(start.height),
+      weight: control(start.weight),
+      cnic: control(start.cnic, ...AccountFieldRules.cnic),
+      package: control(start.package),
+      role: control(start.role, Validators.required),
+      trainerFees: control(start.trainerFees),
+      trainerTimings: control(start.trainerTimings),
+      trainerDescription: control(start.trainerDescription),
+      experience: control(start.experience),
+    });
+  }
+
+  /** A control whose field the record lacks holds no value until the admin changes it. */
+  private formValues(form: EditorForm, record: Partial<UserRecord>): EditorValues {
+    const start = editorStart(record);
+    const values = {} as EditorValues;
+    for (const name of Object.keys(start) as Array<keyof EditorValues>) {
+      const control = form.controls[name];
+      values[name] = start[name] === null && control.pristine ? null : control.value;
+    }
+    return values;
+  }
+}

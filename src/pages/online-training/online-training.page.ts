@@ -1,11 +1,135 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { textControl } from '../../app/form-fields/form-controls';
+import { RequestFieldMessages, RequestFieldRules } from '../../app/form-fields/request-fields';
+import { FormField, formValidity } from '../../app/form-field/form-field';
+import { Navigation } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Database } from '../../backend/database';
+import { formatStamp, withoutEmpty } from '../../models/formats';
+import { Paths, type OnlineTrainingRecord, type RequestState } from '../../models/records';
+import { hasRequested } from '../../models/requests';
+import { Dialogs, Toasts } from '../../services/dialogs';
+import { facilityChoices, requestLists, searchBarText } from '../../services/request-lists';
+import { LoginState } from '../../services/login-state.service';
+import { writeAtOnce } from '../../services/screen-writes';
+
+const TOAST_MS = 2000;
+const FAILED = 'Failed, Network Connection Error';
+
+export type OnlineTrainingForm = FormGroup<{
+  fullname: FormControl<string>;
+  email: FormControl<string>;
+  phone: FormControl<string>;
+  facility: FormControl<string>;
+}>;
 
 @Component({
   selector: 'page-online-training',
   templateUrl: './online-training.page.html',
   styleUrl: './online-training.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    FormField,
+    IonContent,
+    IonList,
+    IonButton,
+    IonSearchbar,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OnlineTrainingPage {}
+export class OnlineTrainingPage {
+  private readonly database = inject(Database);
+  private readonly dialogs = inject(Dialogs);
+  private readonly toasts = inject(Toasts);
+  private readonly navigation = inject(Navigation);
+  private readonly loginState = inject(LoginState);
+
+  readonly curDate = formatStamp(new Date());
+  readonly userId = this.loginState.uid();
+  readonly role = this.loginState.role();
+  readonly isAdmin = this.role === 'admin';
+
+  readonly facilitySnapshot = facilityChoices();
+  private readonly requests = requestLists<OnlineTrainingRecord>(Paths.onlineTraining, {
+    admin: this.isAdmin,
+    uid: this.userId,
+    onError: (error) => {
+      console.error('The requests could not be read', error);
+      void this.presentToast(FAILED);
+    },
+  });
+  readonly defaultUsersList = this.requests.defaultUsersList;
+  readonly onlineSnapshot = this.requests.shown;
+  /** The duplicate test needs the requests as the backend holds them. */
+  readonly requestsLoaded = this.requests.loaded;
+
+  readonly messages = RequestFieldMessages;
+  readonly onlineForm: OnlineTrainingForm = new FormGroup({
+    fullname: textControl(...RequestFieldRules.fullname),
+    email: textControl(...RequestFieldRules.email),
+    phone: textControl(...RequestFieldRules.phone),
+    facility: textControl(...RequestFieldRules.facility),
+  });
+  readonly formValid = formValidity(this.onlineForm);
+
+  registerOnline(form: OnlineTrainingForm = this.onlineForm): void {
+    if (!form.valid || !this.requestsLoaded()) return;
+    const { fullname, email, phone, facility } = form.getRawValue();
+    if (hasRequested(this.defaultUsersList(), this.userId, facility)) {
+      void this.showAlert('Sorry', 'You request for this training is already in process!!');
+      void this.navigation.pop();
+      return;
+    }
+    // A field with no value (no stored uid or member number) is left out of the write.
+    const record = withoutEmpty<Partial<OnlineTrainingRecord>>({
+      uid: this.userId ?? undefined,
+      name: fullname,
+      email,
+      phone,
+      added: this.curDate,
+      facility,
+      userId: this.loginState.memberNumber() ?? undefined,
+      markDone: 'notdone',
+    });
+    writeAtOnce(() => this.database.push(Paths.onlineTraining, record), {
+      done: () => {
+        void this.presentToast('Request for Online Training Registered Successfully');
+        void this.showAlert('Thank You', 'Admin KORVA will contact you soon');
+        form.reset();
+        void this.navigation.pop();
+      },
+      // Refused at the call, the screen stays with what was typed, so the user can send again.
+      refused: () => void this.presentToast(FAILED),
+    });
+  }
+
+  getItems(event: Event): void {
+    this.requests.search(searchBarText(event));
+  }
+
+  updateOnline(key: string, markDone: RequestState): void {
+    writeAtOnce(() => this.database.update(`${Paths.onlineTraining}/${key}`, { markDone }), {
+      refused: (error) => console.error('The marking was refused', error),
+    });
+  }
+
+  presentToast(text: string): Promise<void> {
+    return this.toasts.show(text, TOAST_MS);
+  }
+
+  showAlert(title: string, subtitle: string): Promise<unknown> {
+    return this.dialogs.inform(title, subtitle);
+  }
+}
