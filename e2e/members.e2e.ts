@@ -99,9 +99,9 @@ test('the admin assigns a diet plan and changes a role', async ({ app }) => {
   const dialog = app.page.locator('ion-alert');
   await expect(dialog.locator('.alert-title')).toHaveText('Diet Plan');
   await expect(dialog.locator('.alert-sub-title')).toHaveText('Select his/her Diet Plan');
-  await dialog.getByText('Lean Start by Toivo Trainer').click();
+  await dialog.getByText('Vegetarian Week by Helmi Harju').click();
   await dialog.locator('button', { hasText: 'OK' }).click();
-  await expect(row.locator('ion-select')).toContainText('Lean Start by Toivo Trainer');
+  await expect(row.locator('ion-select')).toContainText('Vegetarian Week by Helmi Harju');
 
   await row.evaluate((sliding) => (sliding as HTMLElement & { close(): Promise<void> }).close());
   await row.locator('.user-row').click();
