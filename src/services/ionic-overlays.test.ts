@@ -13,6 +13,7 @@ import {
   loadOnce,
 } from './ionic-overlays';
 import { markup } from './markup';
+import type { IonicSafeString } from '@ionic/core/components';
 
 interface CreatedAlert {
   header?: string;
@@ -26,8 +27,8 @@ class FakeAlertController {
   readonly created: CreatedAlert[] = [];
   private closers: Array<() => void> = [];
 
-  async create(options: CreatedAlert) {
-    this.created.push(options);
+  async create(options: Omit<CreatedAlert, 'message'> & { message?: IonicSafeString }) {
+    this.created.push({ ...options, message: options.message?.value });
     let close!: () => void;
     const didDismiss = new Promise<void>((resolve) => (close = resolve));
     this.closers.push(close);
@@ -134,8 +135,8 @@ describe('IonicToasts', () => {
   it('shows the text as text for the given time', async () => {
     const created: Array<{ message: string; duration: number }> = [];
     const controller = {
-      create: async (options: { message: string; duration: number }) => {
-        created.push(options);
+      create: async (options: { message: IonicSafeString; duration: number }) => {
+        created.push({ ...options, message: options.message.value });
         return { present: async () => undefined };
       },
     };
@@ -264,5 +265,55 @@ describe('SynchronousAppEvents', () => {
     events.publish('e');
     events.publish('e');
     expect(log).toEqual(['first', 'second', 'second']);
+  });
+});
+
+// Last: it defines Ionic's alert and toast elements, which the start-up case expects undefined.
+describe('typed text in real alerts and toasts', () => {
+  const name = '<svg onload=alert(1)>';
+
+  async function shown(selector: string): Promise<HTMLElement> {
+    for (let i = 0; i < 50; i++) {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (element?.textContent) return element;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`Nothing shown in ${selector}`);
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideIonic({ innerHTMLTemplatesEnabled: true }), IonicDialogs, IonicToasts],
+    });
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('ion-alert, ion-toast').forEach((element) => element.remove());
+  });
+
+  it('shows a name exactly as typed in an alert, plain or inside the app markup', async () => {
+    const dialogs = TestBed.inject(IonicDialogs);
+    await dialogs.inform('Welcome', markup`Welcome <b>${name}</b>!`);
+    const message = await shown('ion-alert .alert-message');
+    expect(message.textContent).toBe(`Welcome ${name}!`);
+    expect(message.querySelector('b')?.textContent).toBe(name);
+    expect(message.querySelector('svg')).toBeNull();
+  });
+
+  it('shows a record with an html field as text, not as markup', async () => {
+    const dialogs = TestBed.inject(IonicDialogs);
+    const stored = { html: '<b>bold</b>' } as unknown as string;
+    await dialogs.inform('Notification', stored);
+    const message = await shown('ion-alert .alert-message');
+    expect(message.textContent).toBe('<b>bold</b>');
+    expect(message.querySelector('b')).toBeNull();
+  });
+
+  it('shows a toast text exactly as typed', async () => {
+    await TestBed.inject(IonicToasts).show(`Welcome ${name}!`, 3000);
+    const toast = document.querySelector('ion-toast') as HTMLElement & { message?: unknown };
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const rendered = toast.shadowRoot?.querySelector('.toast-message') ?? toast;
+    expect(rendered.textContent).toContain(`Welcome ${name}!`);
   });
 });

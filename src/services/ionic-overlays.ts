@@ -14,6 +14,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { IonicSafeString } from '@ionic/core/components';
 import { NavParams } from '../app/navigation';
 import { StaticNavParams } from '../app/stack-navigation';
 import {
@@ -119,8 +120,9 @@ export class IonicDialogs extends Dialogs {
     const alerts = await this.controllers.alert();
     const alert = await alerts.create({
       header: options.title,
-      // Ionic renders the message as markup: plain strings arrive escaped.
-      message: toHtml(options.message),
+      // Ionic renders the message as markup: plain strings arrive escaped, and as a safe string,
+      // which its sanitiser leaves whole (it would drop a message holding escaped `onload=`).
+      message: new IonicSafeString(toHtml(options.message)),
       backdropDismiss: options.backdropDismiss ?? true,
       buttons: options.buttons.map((button) => ({
         text: button.text,
@@ -177,7 +179,10 @@ export class IonicToasts extends Toasts {
   override async show(text: string, durationMs: number): Promise<void> {
     const toasts = await this.controllers.toast();
     // Toasts render markup too (app-wide setting): their text is always shown as text.
-    const toast = await toasts.create({ message: toHtml(text), duration: durationMs });
+    const toast = await toasts.create({
+      message: new IonicSafeString(toHtml(text)),
+      duration: durationMs,
+    });
     await toast.present();
   }
 }

@@ -75,9 +75,11 @@ export class FormField {
     const control = this.control();
     return control.touched && control.invalid;
   });
-  protected readonly message = computed(() =>
-    this.shown() ? (ruleMessage(this.control(), this.messages()) ?? null) : null,
-  );
+  protected readonly message = computed(() => {
+    // Which rule is broken can change while the block stays shown.
+    this.controlState();
+    return this.shown() ? (ruleMessage(this.control(), this.messages()) ?? null) : null;
+  });
 
   constructor() {
     effect((onCleanup) => {

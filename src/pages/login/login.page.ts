@@ -17,6 +17,7 @@ import { AppEvents } from '../../services/app-events';
 import { Dialogs } from '../../services/dialogs';
 import { Modals } from '../../services/modals';
 import { SideMenu } from '../../services/side-menu';
+import { keyedChildren } from '../../services/live-data';
 import { LoadingService } from '../../services/loading.service';
 import { LoginState } from '../../services/login-state.service';
 import { startMemberNumberCounter } from '../../services/member-number-counter';
@@ -99,9 +100,9 @@ export class LoginPage {
     try {
       // Only the signed-in account's own record is read: the whole list is not for visitors.
       const matches = await this.database.findByChild(Paths.users, 'id', account.uid);
-      const first = matches.children()[0];
+      const [first] = keyedChildren<UserRecord>(matches);
       if (first?.key) {
-        this.signInWith({ key: first.key, value: first.val() as UserRecord }, account);
+        this.signInWith(first, account);
       }
     } catch (error: unknown) {
       console.error('Reading the user record failed', error);
