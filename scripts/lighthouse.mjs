@@ -8,6 +8,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import { findChromium } from './ensure-chromium.mjs';
 import { startServer } from './serve-dist.mjs';
 
 const TARGETS = { score: 90, lcpMs: 2500, tbtMs: 200 };
@@ -20,7 +21,7 @@ const { values } = parseArgs({
   },
 });
 const runs = Math.max(1, Number(values.runs) || 1);
-const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chromePath = process.env.CHROME_PATH ?? findChromium() ?? '/usr/bin/chromium';
 
 const starts = [
   { name: 'signed out (start screen)', path: '/', storage: {} },

@@ -4,7 +4,8 @@
 //   1. unit and page tests: ng test (Vitest + jsdom), src/**/*.test.ts; then the screen tests again
 //      with first answers after the call, as the hosted database gives them (KORVA_FIRST_DELIVERY=async)
 //   2. Auth contract tests against the Firebase Auth emulator: scripts/test-auth-contract.mjs, when present
-//   3. end-to-end tests: Playwright on the production build, served on loopback
+//   3. end-to-end tests: Playwright in Debian's Chromium (installed first when missing and this may:
+//      scripts/ensure-chromium.mjs, the step CI shares) on the production build, served on loopback
 //
 // The end-to-end tests run on a fresh production build in test-results/build, or on the build named by
 // KORVA_E2E_DIST (the CI script builds first and names dist/korva/browser).
@@ -12,6 +13,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureChromium } from './ensure-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reportsDir = path.join(root, 'test-results', 'reports');
@@ -139,6 +141,11 @@ async function authContractTests() {
 }
 
 async function endToEndTests() {
+  const browser = ensureChromium();
+  if (!browser.ok) {
+    console.error(browser.message);
+    return { code: 1, counts: undefined };
+  }
   let dist = process.env.KORVA_E2E_DIST;
   if (!dist) {
     const outputPath = path.join(root, 'test-results', 'build');
@@ -171,6 +178,7 @@ async function endToEndTests() {
   const reportFile = freshReport('e2e.json');
   const { code } = await run(bin('playwright'), ['test', '--reporter=list,json'], {
     KORVA_E2E_DIST: path.resolve(root, dist),
+    CHROMIUM_PATH: browser.path,
     PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile,
   });
   const report = readJson(reportFile);
