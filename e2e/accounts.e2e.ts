@@ -74,12 +74,12 @@ test('register, verify the address from the mail, and sign in to the home of the
   await app.openMailLink(mail);
   await expect(app.page.getByText(/verified/i).first()).toBeVisible();
 
-  // The unverified sign-in stored a role: the app starts on that role's home; log out from the menu.
+  // The unverified sign-in stored a role but no record key: that role's home fails its role check
+  // at the next start and gives way to the start screen, with no overlay left over it.
   await app.open('/');
-  await expect(app.screen('page-home')).toBeVisible();
-  expect(await app.openSideMenu()).toBe(true);
-  await app.tapMenuEntry('Logout');
+  await closeAlert(app, 'Sorry!');
   await expect(app.screen('page-login')).toBeVisible();
+  await expect(app.page.locator('ion-loading')).toHaveCount(0);
   expect(await app.storage()).not.toHaveProperty('role');
 
   await app.signIn({ email: NEW_USER.email, password: NEW_USER.password });

@@ -31,6 +31,14 @@ export interface Credentials {
 }
 
 /** The seeded demo account of a role (settings of the embedded backend's seed). */
+/** The screen tag of each role's home. */
+export const HOME_TAGS: Readonly<Record<Role, string>> = {
+  admin: 'page-admin-home',
+  trainer: 'page-trainer-home',
+  member: 'page-member-home',
+  normal: 'page-home',
+};
+
 export function demoAccount(role: Role): Credentials & { readonly name: string } {
   const account = DEMO_ACCOUNTS.find((candidate) => candidate.role === role);
   if (!account) throw new Error(`No demo account for the role "${role}" in the seed`);
@@ -257,6 +265,14 @@ export class KorvaApp {
     await emailField.fill(email);
     await this.field(login, 'password').fill(password);
     await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+  }
+
+  /** Signs a demo account in from the start screen, closes the greeting and waits for its home. */
+  async signInAs(role: Role): Promise<void> {
+    await this.open('/');
+    await this.signIn(demoAccount(role));
+    await this.tapAlertButton(role === 'admin' ? 'Welcome' : 'Login Successful', 'OK');
+    await expect(this.screen(HOME_TAGS[role])).toBeVisible();
   }
 
   // -- mail outbox ----------------------------------------------------------------------------------

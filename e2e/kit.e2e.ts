@@ -9,7 +9,8 @@ test.describe('screens for the admin only', () => {
     test(`opened by its address with the stored role "${role}", the admin's home gives way to ${home}`, async ({
       app,
     }) => {
-      await app.open('/admin-home', { storage: { role, isLoggedIn: 'true' } });
+      await app.signInAs(role);
+      await app.open('/admin-home');
       await expect(app.screen(home)).toBeVisible();
       expect(await app.stack()).toEqual([home]);
       await expect(app.page).toHaveURL(new RegExp(`/${home.replace('page-', '')}$`));

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME_TAGS, test as appTest } from './helpers';
 
 // The start-up path of the production build: what index.html shows and preloads.
 
@@ -35,32 +36,46 @@ test.describe('start-up path', () => {
     );
   });
 
-  const starts = [
-    { stored: null, screen: 'page-login' },
-    { stored: 'admin', screen: 'page-admin-home' },
-    { stored: 'trainer', screen: 'page-trainer-home' },
-    { stored: 'member', screen: 'page-member-home' },
-    { stored: 'normal', screen: 'page-home' },
-    { stored: 'Admin', screen: 'page-login' },
-  ] as const;
-  for (const { stored, screen } of starts) {
-    test(`with ${stored === null ? 'no role' : `the role "${stored}"`} stored, every script of the first screen is preloaded`, async ({
+  /** Loads the page as a start would, idle-time work (offline overlays, Ionic's extras) held off. */
+  async function startRecording(page: Page): Promise<string[]> {
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    return recordScripts(page);
+  }
+
+  async function expectAllPreloaded(page: Page, scripts: string[]): Promise<void> {
+    await page.waitForLoadState('networkidle');
+    const listed = await preloaded(page);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((script) => !listed.includes(script))).toEqual([]);
+  }
+
+  for (const stored of [null, 'Admin'] as const) {
+    test(`with ${stored === null ? 'no role' : `the role "${stored}"`} stored, every script of the start screen is preloaded`, async ({
       page,
     }) => {
       await page.addInitScript((role) => {
         if (role !== null) localStorage.setItem('role', role);
-        // Idle-time work (the overlays that must show offline, Ionic's extras) is not start-up.
-        window.requestIdleCallback = () => 0;
       }, stored);
-      const scripts = recordScripts(page);
+      const scripts = await startRecording(page);
       await page.goto('/');
-      await expect(page.locator(screen)).toBeVisible();
-      await page.waitForLoadState('networkidle');
-
-      const listed = await preloaded(page);
-      expect(scripts.length).toBeGreaterThan(0);
-      expect(scripts.filter((script) => !listed.includes(script))).toEqual([]);
+      await expect(page.locator('page-login')).toBeVisible();
+      await expectAllPreloaded(page, scripts);
     });
+  }
+
+  for (const role of ['admin', 'trainer', 'member', 'normal'] as const) {
+    appTest(
+      `signed in as "${role}", every script of the home at the next start is preloaded`,
+      async ({ app }) => {
+        await app.signInAs(role);
+        const scripts = await startRecording(app.page);
+        await app.page.goto('/');
+        await expect(app.page.locator(HOME_TAGS[role])).toBeVisible();
+        await expectAllPreloaded(app.page, scripts);
+      },
+    );
   }
 
   test('a screen opened by its own address gets no first-screen preloads', async ({

@@ -21,6 +21,10 @@ const BACKENDS = [
   'src/backend/firebase/firebase-backend.ts',
 ];
 const MARKER = 'korva-startup-preload';
+// The homes show the "Please wait..." overlay as they start: its controller is part of their start.
+const HOME_START_EXTRAS = [
+  'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
+];
 
 const screenModule = (segment) => `src/pages/${segment}/${segment}.module.ts`;
 
@@ -109,7 +113,13 @@ export function preloadsFor(stats, html) {
   for (const [role, segment] of Object.entries(screens)) {
     const chunk = chunkOf(outputs, screenModule(segment));
     if (!chunk) throw new Error(`the build has no chunk for ${screenModule(segment)}`);
-    byRole[role] = startFiles(outputs, [...always, chunk]).filter((file) => !always.includes(file));
+    const extras =
+      role === ''
+        ? []
+        : HOME_START_EXTRAS.map((source) => chunkOf(outputs, source)).filter(Boolean);
+    byRole[role] = startFiles(outputs, [...always, chunk, ...extras]).filter(
+      (file) => !always.includes(file),
+    );
   }
   return { always, byRole };
 }

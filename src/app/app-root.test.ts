@@ -155,6 +155,14 @@ describe('AppRoot start-up', () => {
     expect(navigation.stack()).toEqual(['TrialPassPage']);
   });
 
+  it('starts no screen under the mail-link screen of the backend, so no home checks the stored role there', () => {
+    const { navigation } = buildShell({
+      stored: { role: 'normal' },
+      address: '/__/auth/action?mode=verifyEmail&oobCode=x',
+    });
+    expect(navigation.stack()).toEqual([]);
+  });
+
   it('says so when the backend cannot open its data, and still shows the first screen', async () => {
     const failure = new EmbeddedStoreError('The embedded database "korva" cannot be read.');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

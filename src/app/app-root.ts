@@ -104,9 +104,14 @@ export class AppRoot {
     this.sideMenu.enable(this.role !== null);
     this.rootPage = this.loginState.homeFor(this.role);
 
-    // A screen opened by its own address stands alone; otherwise the home of the stored role.
-    const addressed = loader.entryForAddress(address.path());
-    void this.navigation.setRoot(addressed?.name ?? this.rootPage);
+    // A screen opened by its own address stands alone; otherwise the home of the stored role. The
+    // backend's own screens (the mail-link screen under "/__/") stand for the hosted service's
+    // pages: no app screen starts beneath them, so no home runs its checks there.
+    const path = address.path();
+    if (!isBackendScreenAddress(path)) {
+      const addressed = loader.entryForAddress(path);
+      void this.navigation.setRoot(addressed?.name ?? this.rootPage);
+    }
 
     // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.
     backendStartup.ready.catch((error: unknown) => {
@@ -194,4 +199,9 @@ export class AppRoot {
         );
     }
   }
+}
+
+/** Addresses of the backend's own screens, such as the embedded mail-link screen. */
+export function isBackendScreenAddress(path: string): boolean {
+  return /^\/?__\//.test(path);
 }
