@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { FormField, formValidity } from '../../app/form-field/form-field';
+import { FormField } from '../../app/form-field/form-field';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Database } from '../../backend/database';
 import { formatStamp } from '../../models/formats';
