@@ -11,6 +11,7 @@ import type {
   UserRecord,
 } from '../../models/records';
 import type { DbValue } from '../database';
+import { catalogueSeed } from './seed-catalogue';
 
 /** Demo sign-ins (listed in the README). Change them here. */
 export const DEMO_ACCOUNTS: ReadonlyArray<{
@@ -211,6 +212,7 @@ export function buildSeedTree(
     'protein-bar': keyed(eateryItems(added), newKey),
     'group-classes': keyed(groupClasses(added, trainerName), newKey),
     users,
+    ...catalogueSeed(newKey, added),
   };
   return tree as unknown as DbValue;
 }
