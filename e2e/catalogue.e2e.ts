@@ -1,0 +1,109 @@
+import type { Locator } from '@playwright/test';
+import { mealOats } from '../src/backend/embedded/seed-catalogue-pictures';
+import { demoAccount, expect, test, type KorvaApp } from './helpers';
+
+const PICTURE_FILE = {
+  name: 'meal.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(mealOats.replace(/^data:image\/jpeg;base64,/, ''), 'base64'),
+};
+
+async function signInAs(app: KorvaApp, role: 'admin' | 'member'): Promise<void> {
+  await app.open('/');
+  await app.signIn(demoAccount(role));
+  await expect
+    .poll(async () => (await app.storage())['role'], { message: 'signed in' })
+    .toBe(role);
+}
+
+/** Opens a screen by its address, as a bookmark would. */
+async function openScreen(app: KorvaApp, segment: string, tag: string): Promise<Locator> {
+  await app.open(`/${segment}`);
+  const screen = app.screen(tag);
+  await expect(screen).toBeVisible();
+  await expect(app.loadingOverlay).toHaveCount(0);
+  return screen;
+}
+
+async function logout(app: KorvaApp): Promise<void> {
+  expect(await app.openSideMenu()).toBe(true);
+  await app.tapMenuEntry('Logout');
+  await expect(app.screen('page-login')).toBeVisible();
+}
+
+test('a visitor reads the gym details and packages before signing in', async ({ app }) => {
+  const about = await openScreen(app, 'gym-facilities', 'page-gym-facilities');
+  await expect(about.getByText('Tarvo Korva')).toBeVisible();
+  await expect(about.getByText('Mon-Fri 06:00 - 22:00')).toBeVisible();
+  await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
+  await expect(about.getByText('Premium')).toBeVisible();
+  await expect(about.getByText('Rs.6500')).toBeVisible();
+  await about.locator('ion-button[aria-label="Home"]').click();
+  await expect(app.screen('page-login')).toBeVisible();
+});
+
+test('the admin adds a package, an amenity, an eatery item and a picture; a member sees each', async ({
+  app,
+}) => {
+  await signInAs(app, 'admin');
+
+  // A package, through the add form.
+  let packages = await openScreen(app, 'admin-gym-packages', 'page-admin-gym-packages');
+  await packages.locator('ion-button', { hasText: 'Add New Package' }).click();
+  const form = app.screen('page-add-gym-packages');
+  await expect(form).toBeVisible();
+  await app.field(form, 'Package Name').fill('Student Evening');
+  await app.field(form, 'Timings').fill('18:00 - 22:00');
+  await app.field(form, 'Registration Charges').fill('0');
+  await app.field(form, 'Monthly Charges').fill('1800');
+  await form.locator('ion-button', { hasText: 'Add' }).click();
+  await app.tapAlertButton('Success', 'OK');
+  packages = app.screen('page-admin-gym-packages');
+  await expect(packages.getByText('Student Evening')).toBeVisible();
+
+  // An amenity.
+  await packages.locator('ion-segment-button', { hasText: 'Amenities' }).click();
+  await app.field(packages, 'Facility Name').fill('Climbing Wall');
+  await packages.locator('ion-button', { hasText: 'Add' }).click();
+  await expect(app.toast('Added Successfully')).toBeVisible();
+  await expect(packages.getByText('Climbing Wall')).toBeVisible();
+
+  // An eatery item.
+  const eatery = await openScreen(app, 'proteinbar', 'page-proteinbar');
+  await app.field(eatery, 'Item').fill('Mango Lassi');
+  await app.field(eatery, 'Price').fill('300');
+  await app.field(eatery, 'Ingredients').fill('Mango, yoghurt');
+  await eatery.locator('ion-button', { hasText: 'Add Menu Item' }).click();
+  await expect(app.toast('Added Successfully')).toBeVisible();
+  await expect(eatery.getByText('Mango Lassi')).toBeVisible();
+
+  // A picture with its title.
+  const meals = await openScreen(app, 'my-prep-meal', 'page-my-prep-meal');
+  const chooser = app.page.waitForEvent('filechooser');
+  await meals.locator('ion-button', { hasText: 'Upload Image' }).click();
+  await (await chooser).setFiles(PICTURE_FILE);
+  await expect(meals.locator('img.preview')).toBeVisible();
+  await app.field(meals, 'Image Title').fill('Tofu Bowl');
+  await meals.locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+  await expect(app.toast('Image added to Prep Meal')).toBeVisible();
+  await expect(meals.getByText('Tofu Bowl')).toBeVisible();
+
+  await logout(app);
+  await app.signIn(demoAccount('member'));
+  await expect.poll(async () => (await app.storage())['role']).toBe('member');
+
+  const about = await openScreen(app, 'gym-facilities', 'page-gym-facilities');
+  await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
+  await expect(about.getByText('Student Evening')).toBeVisible();
+  await about.locator('ion-segment-button', { hasText: 'Amenities' }).click();
+  await expect(about.getByText('Climbing Wall')).toBeVisible();
+
+  const menu = await openScreen(app, 'proteinbar', 'page-proteinbar');
+  await menu.getByText('Mango Lassi').click();
+  await expect(app.alert('Mango Lassi', 'Mango, yoghurt')).toBeVisible();
+  await app.tapAlertButton('Mango Lassi', 'OK');
+
+  const memberMeals = await openScreen(app, 'my-prep-meal', 'page-my-prep-meal');
+  await expect(memberMeals.getByText('Tofu Bowl')).toBeVisible();
+  await expect(memberMeals.locator('ion-button', { hasText: 'Delete' })).toHaveCount(0);
+});
