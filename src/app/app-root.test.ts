@@ -217,7 +217,10 @@ describe('AppRoot side menu', () => {
     const originalClose = menu.close.bind(menu);
     menu.close = () => (order.push('close'), originalClose());
     const originalSetRoot = navigation.setRoot.bind(navigation);
-    navigation.setRoot = (name) => (order.push(`setRoot ${name}`), originalSetRoot(name));
+    navigation.setRoot = (name, ...params) => (
+      order.push(`setRoot ${name}`),
+      originalSetRoot(name, ...params)
+    );
 
     (
       root as unknown as { tapMenuEntry(entry: (typeof SIDE_MENU_ENTRIES)[number]): void }

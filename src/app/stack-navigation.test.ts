@@ -4,6 +4,7 @@ import type { UserRecord } from '../models/records';
 import { NavParams } from './navigation';
 import type { PageModule } from './page-module';
 import type { PageName } from './page-names';
+import type { NoParams } from './page-params';
 import { PAGE_ENTRIES, segmentForPageName, type PageRegistryEntry } from './page-registry';
 import { PageStack } from './page-stack';
 import { AppAddress, StackNavigation } from './stack-navigation';
@@ -40,6 +41,8 @@ class HomeScreen implements OnDestroy {
     destroyed.push('home');
   }
 }
+
+const SOMEONE = { selectedMember: { key: 'm', value: {} as UserRecord } };
 
 const loads: PageName[] = [];
 function testEntry(name: PageName, page: PageModule['page']): PageRegistryEntry {
@@ -102,7 +105,7 @@ describe('StackNavigation', () => {
 
   it('pushes, pops and replaces the whole stack, and keeps the address on the top screen', async () => {
     await navigation.setRoot('HomePage');
-    await navigation.push('TrainerWorkoutplanPage');
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
     expect(names()).toEqual(['HomePage', 'TrainerWorkoutplanPage']);
     expect(tags()).toEqual(['page-home', 'page-trainer-workoutplan']);
 
@@ -110,8 +113,8 @@ describe('StackNavigation', () => {
     expect(names()).toEqual(['HomePage']);
     expect(destroyed).toEqual(['workout']);
 
-    await navigation.push('TrainerWorkoutplanPage');
-    await navigation.push('TrainerWorkoutplanPage');
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
     await navigation.setRoot('HomePage');
     expect(names()).toEqual(['HomePage']);
     expect(destroyed).toEqual(['workout', 'home', 'workout', 'workout']);
@@ -129,7 +132,8 @@ describe('StackNavigation', () => {
   it('loads a screen module once and builds a new page each time, each with its own parameters', async () => {
     const first = { name: 'Ayla' } as UserRecord;
     const second = { name: 'Bo' } as UserRecord;
-    await navigation.setRoot('HomePage', { name: 'details' });
+    // A parameter that the screen's entry does not declare still reaches the page.
+    await navigation.setRoot('HomePage', { name: 'details' } as unknown as NoParams);
     await navigation.push('TrainerWorkoutplanPage', { selectedMember: { key: 'a', value: first } });
     await navigation.push('TrainerWorkoutplanPage', {
       selectedMember: { key: 'b', value: second },
@@ -181,7 +185,7 @@ describe('StackNavigation', () => {
   it('shows only the top page; pages above the root can go back, and their back button pops', async () => {
     const fixture = TestBed.createComponent(PageStack);
     await navigation.setRoot('HomePage');
-    await navigation.push('TrainerWorkoutplanPage');
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
     fixture.detectChanges();
     await fixture.whenStable();
 

@@ -14,6 +14,7 @@ import {
 import { Location } from '@angular/common';
 import { Navigation, NavParams, type NavigationParams } from './navigation';
 import type { PageName } from './page-names';
+import type { ParamsArgument } from './page-params';
 import { PAGE_ENTRIES, type PageRegistryEntry } from './page-registry';
 
 /** Navigation parameters fixed when the page is built. */
@@ -24,6 +25,10 @@ export class StaticNavParams extends NavParams {
 
   override get<T = unknown>(name: string): T | undefined {
     return this.params[name] as T | undefined;
+  }
+
+  override all(): NavigationParams {
+    return this.params;
   }
 }
 
@@ -109,16 +114,16 @@ export class StackNavigation extends Navigation {
     super();
   }
 
-  override async push(name: PageName, params: NavigationParams = {}): Promise<void> {
-    const screen = await this.build(name, params);
+  override async push<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+    const screen = await this.build(name, args[0] ?? {});
     if (screen) {
       this.screens.update((screens) => [...screens, screen]);
       this.showAddress();
     }
   }
 
-  override async setRoot(name: PageName, params: NavigationParams = {}): Promise<void> {
-    const screen = await this.build(name, params);
+  override async setRoot<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+    const screen = await this.build(name, args[0] ?? {});
     if (screen) {
       const replaced = this.screens();
       this.screens.set([screen]);

@@ -41,6 +41,18 @@ export abstract class Database {
     onError?: (error: Error) => void,
   ): Unsubscribe;
 
+  /**
+   * Watches the children of a list whose `child` equals `value`, in key order (the same choice as
+   * `findByChild`): the current matches at once, then one delivery per change of the matches.
+   */
+  abstract onQuery<T = unknown>(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+
   /** One-time read. */
   abstract get<T = unknown>(path: string): Promise<DataSnapshot<T>>;
 

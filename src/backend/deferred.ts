@@ -68,6 +68,31 @@ export class DeferredDatabase extends Database {
     };
   }
 
+  onQuery<T = unknown>(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    pathSegments(path);
+    pathSegments(child);
+    const services = this.backend.services;
+    if (services) return services.database.onQuery(path, child, value, onNext, onError);
+    let ended = false;
+    let end: Unsubscribe | null = null;
+    this.backend.loaded.then(
+      (loaded) => {
+        if (!ended) end = loaded.database.onQuery(path, child, value, onNext, onError);
+      },
+      (error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))),
+    );
+    return () => {
+      ended = true;
+      end?.();
+    };
+  }
+
   get<T = unknown>(path: string): Promise<DataSnapshot<T>> {
     pathSegments(path);
     return this.backend.then((services) => services.database.get<T>(path));

@@ -3,7 +3,9 @@
 
 import type { Auth } from '../backend/auth';
 import type { BackendApp } from '../backend/backend-app';
-import type { Database } from '../backend/database';
+import type { Database, DbValue } from '../backend/database';
+import { fromValue } from '../backend/embedded/tree';
+import { pathSegments } from '../backend/validation';
 import type { Mail } from '../backend/embedded/embedded-auth';
 import { createEmbeddedBackend } from '../backend/embedded/embedded-backend';
 import type { UserRecord } from '../models/records';
@@ -31,6 +33,11 @@ export interface TestBackendControl {
   seedUsers(...users: UserRecord[]): string[];
   /** Resolves once every answer not held back has been handed over. */
   flush(): Promise<void>;
+  /**
+   * Puts data in place as if it had always been stored (no access check, no echo): for setting a
+   * screen's data up before it opens.
+   */
+  put(path: string, value: DbValue | object): void;
 }
 
 export interface TestBackend {
@@ -75,6 +82,24 @@ export function createTestBackend(options: { seed?: boolean } = {}): TestBackend
       return tree !== null && typeof tree === 'object' ? tree : {};
     },
     seedUsers: (...users) => users.map((user) => database.push('/users', user).key),
+    put: (path, value) => {
+      const segments = pathSegments(path);
+      const tree = database.tree();
+      const root: { [key: string]: DbValue } =
+        tree !== null && typeof tree === 'object' ? tree : {};
+      let parent = root;
+      for (const segment of segments.slice(0, -1)) {
+        const next = parent[segment];
+        parent = parent[segment] = next !== null && typeof next === 'object' ? next : {};
+      }
+      const copy = JSON.parse(JSON.stringify(value)) as DbValue;
+      if (segments.length === 0) {
+        database.load(fromValue(copy));
+        return;
+      }
+      parent[segments[segments.length - 1]] = copy;
+      database.load(fromValue(root));
+    },
     flush: async () => {
       // Microtasks only, so that the flush also works under fake timers. An answer may queue
       // another (a write's acknowledgement after its save), hence the rounds.

@@ -30,7 +30,7 @@ describe('screen fakes', () => {
 
   it('keep a navigation stack and a loading state like the real ones', async () => {
     const navigation = new FakeNavigation(['HomePage']);
-    await navigation.push('NotificationPage', { from: 'bell' });
+    await navigation.push('GymFacilitiesPage', { name: 'details' });
     await navigation.pop();
     await navigation.pop();
     expect(navigation.stack()).toEqual(['HomePage']);

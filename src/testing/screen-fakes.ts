@@ -3,6 +3,7 @@ import type { Type } from '@angular/core';
 import type { Unsubscribe } from '../backend/database';
 import { Navigation, NavParams, type NavigationParams } from '../app/navigation';
 import type { PageName } from '../app/page-names';
+import type { ParamsArgument } from '../app/page-params';
 import { SynchronousAppEvents } from '../services/app-events';
 import {
   AppEvents,
@@ -49,12 +50,14 @@ export class FakeNavigation extends Navigation {
     this.entries = initialStack.map((name) => ({ name }));
   }
 
-  override async push(name: PageName, params?: NavigationParams): Promise<void> {
+  override async push<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+    const params: NavigationParams | undefined = args[0];
     this.calls.push({ kind: 'push', name, params });
     this.entries.push({ name, params });
   }
 
-  override async setRoot(name: PageName, params?: NavigationParams): Promise<void> {
+  override async setRoot<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+    const params: NavigationParams | undefined = args[0];
     this.calls.push({ kind: 'setRoot', name, params });
     this.entries = [{ name, params }];
   }
@@ -98,6 +101,10 @@ export class FakeNavParams extends NavParams {
 
   override get<T = unknown>(name: string): T | undefined {
     return this.params[name] as T | undefined;
+  }
+
+  override all(): NavigationParams {
+    return this.params;
   }
 }
 

@@ -60,18 +60,22 @@ export class FieldMessages implements OnInit {
   }
 
   ruleMessage(): string | undefined {
-    const control = this.control;
-    if (!control) {
-      return undefined;
-    }
-    const { required, minLength, maxLength, invalid } = this.messages;
-    if (control.hasError('required') && required !== undefined) {
-      return required;
-    }
-    const tooShort = withLength(minLength, requiredLength(control, 'minlength'));
-    const tooLong = withLength(maxLength, requiredLength(control, 'maxlength'));
-    return tooShort ?? tooLong ?? invalid;
+    return this.control ? ruleMessage(this.control, this.messages) : undefined;
   }
+}
+
+/** The message of the first broken rule of a control that has one, by these texts. */
+export function ruleMessage(
+  control: AbstractControl,
+  messages: FieldMessageTexts,
+): string | undefined {
+  const { required, minLength, maxLength, invalid } = messages;
+  if (control.hasError('required') && required !== undefined) {
+    return required;
+  }
+  const tooShort = withLength(minLength, requiredLength(control, 'minlength'));
+  const tooLong = withLength(maxLength, requiredLength(control, 'maxlength'));
+  return tooShort ?? tooLong ?? invalid;
 }
 
 /** The length that a broken length rule demands; null while the rule holds. */

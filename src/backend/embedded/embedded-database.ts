@@ -22,11 +22,13 @@ import {
 } from '../validation';
 import { type Network, reportLater } from './network';
 import {
+  type Branch,
   fromValue,
   isBranch,
   lastChildrenOf,
   type MaybeNode,
   nodeAt,
+  sameData,
   toValue,
   withNodeAt,
 } from './tree';
@@ -78,6 +80,10 @@ interface Subscription {
   active: boolean;
   /** The node last delivered; undefined before the first delivery. */
   delivered: MaybeNode | undefined;
+  /** For a query: the children whose child at `child` equals `value`. */
+  readonly query?: { readonly child: readonly string[]; readonly value: string | number | boolean };
+  /** For a query: the list the last delivery was chosen from. */
+  source?: MaybeNode;
 }
 
 interface PendingWrite {
@@ -97,6 +103,23 @@ function overlaps(a: readonly string[], b: readonly string[]): boolean {
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** The children of a list whose child at `child` equals `value`, in key order. */
+function matchesOf(
+  list: MaybeNode,
+  child: readonly string[],
+  value: string | number | boolean,
+): MaybeNode {
+  if (!isBranch(list)) return null;
+  const order = list.order.filter((key) => nodeAt(list.children.get(key) ?? null, child) === value);
+  if (order.length === list.order.length) return list;
+  if (order.length === 0) return null;
+  const matches: Branch = {
+    children: new Map(order.map((key) => [key, list.children.get(key)!])),
+    order,
+  };
+  return matches;
 }
 
 export class EmbeddedDatabase extends Database implements DatabasePort {
@@ -141,13 +164,33 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     onNext: (snapshot: DataSnapshot<T>) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
+    return this.subscribe(pathSegments(path), undefined, onNext, onError);
+  }
+
+  onQuery<T = unknown>(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
     const segments = pathSegments(path);
+    return this.subscribe(segments, { child: pathSegments(child), value }, onNext, onError);
+  }
+
+  private subscribe<T>(
+    segments: readonly string[],
+    query: Subscription['query'],
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
     const subscription: Subscription = {
       segments,
       onNext: onNext as (snapshot: DataSnapshot<never>) => void,
       onError,
       active: true,
       delivered: undefined,
+      query,
     };
     this.subscriptions.add(subscription);
     const end = (): void => {
@@ -174,16 +217,9 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   ): Promise<DataSnapshot> {
     const segments = pathSegments(path);
     const childSegments = pathSegments(child);
-    return this.answerRead(segments, (list) => {
-      let matches: MaybeNode = null;
-      if (isBranch(list)) {
-        for (const key of list.order) {
-          const record = list.children.get(key) ?? null;
-          if (nodeAt(record, childSegments) === value) matches = withNodeAt(matches, [key], record);
-        }
-      }
-      return snapshotOf(segments, matches);
-    });
+    return this.answerRead(segments, (list) =>
+      snapshotOf(segments, matchesOf(list, childSegments, value)),
+    );
   }
 
   lastChildren(path: string, count: number): Promise<DataSnapshot> {
@@ -296,7 +332,15 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   }
 
   private deliver(subscription: Subscription): void {
-    const node = nodeAt(this.local, subscription.segments);
+    let node = nodeAt(this.local, subscription.segments);
+    const query = subscription.query;
+    if (query) {
+      // An unchanged list has unchanged matches; a changed one may still leave them the same.
+      if (subscription.delivered !== undefined && subscription.source === node) return;
+      subscription.source = node;
+      node = matchesOf(node, query.child, query.value);
+      if (subscription.delivered !== undefined && sameData(subscription.delivered, node)) return;
+    }
     if (subscription.delivered === node) return;
     subscription.delivered = node;
     try {

@@ -14,6 +14,10 @@ function recordingDriver() {
   } as unknown as SdkSnapshot;
   const driver: DatabaseDriver = {
     onValue: (path) => (calls.push(['onValue', path]), () => calls.push(['end', path])),
+    onQuery: (path, child, value) => (
+      calls.push(['onQuery', path, child, value]),
+      () => calls.push(['end', path])
+    ),
     get: async (path) => (calls.push(['get', path]), snapshot),
     findByChild: async (path, child, value) => (
       calls.push(['findByChild', path, child, value]),
@@ -46,6 +50,11 @@ describe('firebase database adapter', () => {
       'a last-children read of a path with an empty segment',
       (db) => db.lastChildren('/users/', 10),
     ],
+    [
+      'a live query of a path with an empty segment',
+      (db) => db.onQuery('/users/', 'role', 'trainer', () => undefined),
+    ],
+    ['a live query by an empty child', (db) => db.onQuery('/users', '', 'x', () => undefined)],
     ['a last-children count of zero', (db) => db.lastChildren('/users', 0)],
   ])('refuses %s before the SDK sees it', (_label, call) => {
     const { calls, database } = recordingDriver();
@@ -56,6 +65,7 @@ describe('firebase database adapter', () => {
   it('hands the SDK canonical paths', async () => {
     const { calls, database } = recordingDriver();
     database.onValue('users', () => undefined)();
+    database.onQuery('users', 'role', 'trainer', () => undefined)();
     await database.get('/about');
     await database.findByChild('users', 'id', 'u1');
     await database.lastChildren('users', 10);
@@ -65,6 +75,8 @@ describe('firebase database adapter', () => {
     await database.remove('users/k/notification/n1');
     expect(calls).toEqual([
       ['onValue', '/users'],
+      ['end', '/users'],
+      ['onQuery', '/users', 'role', 'trainer'],
       ['end', '/users'],
       ['get', '/about'],
       ['findByChild', '/users', 'id', 'u1'],

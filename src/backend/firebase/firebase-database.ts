@@ -39,6 +39,13 @@ export interface DatabaseDriver {
     next: (snapshot: SdkSnapshot) => void,
     error: (error: Error) => void,
   ): Unsubscribe;
+  onQuery(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+    next: (snapshot: SdkSnapshot) => void,
+    error: (error: Error) => void,
+  ): Unsubscribe;
   get(path: string): Promise<SdkSnapshot>;
   findByChild(path: string, child: string, value: string | number | boolean): Promise<SdkSnapshot>;
   lastChildren(path: string, count: number): Promise<SdkSnapshot>;
@@ -52,6 +59,8 @@ export function sdkDriver(database: SdkDatabase): DatabaseDriver {
   const at = (path: string) => ref(database, path);
   return {
     onValue: (path, next, error) => onValue(at(path), next, error),
+    onQuery: (path, child, value, next, error) =>
+      onValue(query(at(path), orderByChild(child), equalTo(value)), next, error),
     get: (path) => get(at(path)),
     findByChild: (path, child, value) => get(query(at(path), orderByChild(child), equalTo(value))),
     lastChildren: (path, count) => get(query(at(path), orderByKey(), limitToLast(count))),
@@ -108,6 +117,24 @@ export class FirebaseDatabaseAdapter extends Database {
     const canonical = joinPath(pathSegments(path));
     return this.driver.onValue(
       canonical,
+      (snapshot) => onNext(new SnapshotView<T>(snapshot)),
+      (error) => onError?.(error),
+    );
+  }
+
+  onQuery<T = unknown>(
+    path: string,
+    child: string,
+    value: string | number | boolean,
+    onNext: (snapshot: DataSnapshot<T>) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const canonical = joinPath(pathSegments(path));
+    const childPath = joinPath(pathSegments(child)).slice(1);
+    return this.driver.onQuery(
+      canonical,
+      childPath,
+      value,
       (snapshot) => onNext(new SnapshotView<T>(snapshot)),
       (error) => onError?.(error),
     );

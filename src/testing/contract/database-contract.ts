@@ -182,6 +182,55 @@ export function describeDatabaseContract(
       expect((await database.findByChild('/users', 'id', 'nobody')).children()).toEqual([]);
     });
 
+    it('watches the children whose child equals a value: at once, on each change of the matches, until ended', async () => {
+      const { database } = makeSubject();
+      await database.set('/users', {
+        c: { role: 'trainer', name: 'C' },
+        a: { role: 'trainer', name: 'A' },
+        b: { role: 'member', name: 'B' },
+      });
+      const seen = recorder();
+      const end = database.onQuery('/users', 'role', 'trainer', seen.onNext);
+      await settled(database);
+      expect(seen.keys).toEqual([['a', 'c']]);
+      expect(seen.values[0]).toEqual({
+        a: { role: 'trainer', name: 'A' },
+        c: { role: 'trainer', name: 'C' },
+      });
+
+      // A change outside the matches delivers nothing; joining, changing and leaving do.
+      await database.update('/users/b', { name: 'Bea' });
+      expect(seen.keys).toHaveLength(1);
+      await database.update('/users/b', { role: 'trainer' });
+      await database.update('/users/a', { name: 'Ann' });
+      await database.update('/users/c', { role: 'member' });
+      expect(seen.keys.slice(1)).toEqual([
+        ['a', 'b', 'c'],
+        ['a', 'b', 'c'],
+        ['a', 'b'],
+      ]);
+      expect(seen.values[2]).toMatchObject({ a: { name: 'Ann' } });
+
+      await database.remove('/users/a');
+      await database.remove('/users/b');
+      expect(seen.values.slice(4)).toEqual([{ b: { role: 'trainer', name: 'Bea' } }, null]);
+
+      end();
+      await database.set('/users/d', { role: 'trainer' });
+      expect(seen.values).toHaveLength(6);
+    });
+
+    it('compares a query value strictly by type', async () => {
+      const { database } = makeSubject();
+      await database.set('/users', { a: { userId: 1 }, b: { userId: '1' } });
+      const numbers = recorder();
+      const texts = recorder();
+      database.onQuery('/users', 'userId', 1, numbers.onNext);
+      database.onQuery('/users', 'userId', '1', texts.onNext);
+      await settled(database);
+      expect([numbers.keys, texts.keys]).toEqual([[['a']], [['b']]]);
+    });
+
     it('reads the last children of a list in key order, the whole list when it is shorter', async () => {
       const { database } = makeSubject();
       const pushed = [1, 2, 3].map((userId) => database.push('/users', { userId }).key);
@@ -268,6 +317,11 @@ export function describeDatabaseContract(
         ['a Date object', (db) => db.set('/users/k', { when: new Date() }), '/users/k'],
         ['empty segment in a read', (db) => db.onValue('/users/', () => undefined), '/users/'],
         ['empty segment in a query', (db) => db.findByChild('/users/', 'id', 'u'), '/users/'],
+        [
+          'empty segment in a live query',
+          (db) => db.onQuery('/users/', 'id', 'u', () => undefined),
+          '/users/',
+        ],
         [
           'empty segment in a last-children read',
           (db) => db.lastChildren('/users/', 10),

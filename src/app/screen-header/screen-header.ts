@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/**
+ * A screen's title bar: the menu button on a root screen, the back button on a pushed one (the
+ * stack marks pushed pages "can-go-back"), the title, and any end buttons given as content.
+ */
+@Component({
+  selector: 'korva-screen-header',
+  template: `
+    <ion-header>
+      <ion-toolbar [color]="color()">
+        <ion-buttons slot="start">
+          <ion-menu-button />
+          <ion-back-button />
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ng-content />
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  // The header lays out in the page's own flex column.
+  styles: `
+    :host {
+      display: contents;
+    }
+    :host-context(.can-go-back) ion-menu-button {
+      display: none;
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenHeader {
+  readonly title = input.required<string>();
+  /** The toolbar's colour; the app's default when not given. */
+  readonly color = input<string | undefined>(undefined);
+}

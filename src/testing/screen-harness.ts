@@ -1,0 +1,441 @@
+// Opens one screen in the DOM with the embedded backend in memory and the recording fakes, and
+// drives it as a person does: tap by visible text, type into a labelled field, read what is shown.
+import {
+  provideZonelessChangeDetection,
+  type EnvironmentProviders,
+  type Provider,
+  type Type,
+} from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Navigation, NavParams, type NavigationParams } from '../app/navigation';
+import { PAGE_NAMES, type PageName } from '../app/page-names';
+import { Auth } from '../backend/auth';
+import { BackendApp } from '../backend/backend-app';
+import { Database, type DbValue } from '../backend/database';
+import { nextPushId } from '../backend/push-id';
+import type { Role, UserRecord } from '../models/records';
+import { AppEvents, Dialogs, ModalRef, Modals, SideMenu, Toasts } from '../services/dialogs';
+import { LoadingService } from '../services/loading.service';
+import { LoginState } from '../services/login-state.service';
+import { createTestBackend, type TestBackend } from './backend';
+import {
+  createPlatformFakes,
+  providePlatformFakes,
+  type FakeImagePicker,
+  type FakeInAppBrowser,
+  type FakeKeyValueStorage,
+  type FakePushMessaging,
+  type PlatformFakes,
+} from './platform-fakes';
+import {
+  FakeDialogs,
+  FakeLoadingService,
+  FakeModalRef,
+  FakeModals,
+  FakeNavigation,
+  FakeNavParams,
+  FakeSideMenu,
+  FakeToasts,
+  RecordingAppEvents,
+  type NavigationCall,
+  type RecordedAlert,
+} from './screen-fakes';
+
+/** The password of every account the harness creates. */
+export const HARNESS_PASSWORD = 'harness-pass-1';
+
+export type SignedInAs = Role | { readonly record: Partial<UserRecord> };
+
+export interface ScreenOptions {
+  /** The screen's navigation parameters. */
+  readonly params?: NavigationParams;
+  /**
+   * Creates an account with its `/users` record and `/userKeys/<uid>` entry, signs it in and
+   * stores the login state as the sign-in does (with a verified address).
+   */
+  readonly signedInAs?: SignedInAs;
+  /** Stored keys added after (and over) the sign-in's. */
+  readonly loginState?: Readonly<Record<string, string>>;
+  /** Starts from the demo data of a new database. */
+  readonly seed?: boolean;
+  /** Data put in place before the screen opens, by path: `{ '/about': {...}, facilities: {...} }`. */
+  readonly records?: Readonly<Record<string, DbValue | object>>;
+  /** The screens open below this one, bottom first. */
+  readonly stack?: readonly PageName[];
+  /** 'async': every first answer comes after the screen has been built, as on a slow network. */
+  readonly firstDelivery?: 'async' | 'sync';
+  /** An existing backend (for a second screen on the same data). */
+  readonly backend?: TestBackend;
+  /** More providers, e.g. a different fake. */
+  readonly providers?: Array<Provider | EnvironmentProviders>;
+  /** Fires the page's start but leaves the first settle to the test. */
+  readonly noSettle?: boolean;
+}
+
+export interface SignedInAccount {
+  readonly uid: string;
+  readonly key: string;
+  readonly email: string;
+  readonly record: UserRecord;
+}
+
+export interface ScreenHarness<P> {
+  readonly page: P;
+  readonly element: HTMLElement;
+  readonly fixture: ComponentFixture<P>;
+  readonly backend: TestBackend;
+  readonly account: SignedInAccount | null;
+  readonly navigation: FakeNavigation;
+  readonly dialogs: FakeDialogs;
+  readonly toasts: FakeToasts;
+  readonly loading: FakeLoadingService;
+  readonly modals: FakeModals;
+  readonly modalRef: FakeModalRef;
+  readonly events: RecordingAppEvents;
+  readonly sideMenu: FakeSideMenu;
+  readonly storage: FakeKeyValueStorage;
+  readonly platform: PlatformFakes;
+  readonly push: FakePushMessaging;
+  readonly browser: FakeInAppBrowser;
+  readonly imagePicker: FakeImagePicker;
+  readonly loginState: LoginState;
+
+  /** Taps the control showing this text (or matching this selector), then settles. */
+  tap(textOrSelector: string): Promise<void>;
+  /** Types into the field with this label (replacing its text), leaves it, then settles. */
+  type(label: string, text: string): Promise<void>;
+  /** Picks the option with this text in the select with this label, then settles. */
+  choose(label: string, optionText: string): Promise<void>;
+  /** Whether the control showing this text can be tapped. */
+  isEnabled(textOrSelector: string): boolean;
+  /** The text shown on the screen, blanks collapsed. */
+  text(): string;
+  /** The texts of the elements matching a selector, each trimmed. */
+  texts(selector: string): string[];
+  alerts(): readonly RecordedAlert[];
+  lastAlert(): RecordedAlert | undefined;
+  toastTexts(): string[];
+  navigationCalls(): readonly NavigationCall[];
+  /** Lets the backend answer, the page react and the screen framework render. */
+  settle(): Promise<void>;
+  /** Destroys the screen (as leaving it does). */
+  destroy(): void;
+}
+
+const CLICKABLE = [
+  'button',
+  'a',
+  'ion-button',
+  'ion-item[button]',
+  'ion-item[href]',
+  'ion-card[button]',
+  'ion-segment-button',
+  'ion-fab-button',
+  'ion-tab-button',
+  'ion-chip',
+  'ion-back-button',
+  'ion-menu-button',
+  '[role="button"]',
+  '[tappable]',
+].join(',');
+
+/** Opens `page` as the top screen (closing one opened before in the same test). */
+export async function openScreen<P>(
+  page: Type<P>,
+  options: ScreenOptions = {},
+): Promise<ScreenHarness<P>> {
+  const backend = options.backend ?? createTestBackend({ seed: options.seed ?? false });
+  for (const [path, value] of Object.entries(options.records ?? {})) {
+    backend.control.put(path.startsWith('/') ? path : `/${path}`, value);
+  }
+
+  const platform = createPlatformFakes();
+  // The build may prefix a decorated class's name.
+  const className = page.name.replace(/^_+/, '');
+  const ownName = (PAGE_NAMES as readonly string[]).includes(className)
+    ? (className as PageName)
+    : undefined;
+  const navigation = new FakeNavigation([...(options.stack ?? []), ...(ownName ? [ownName] : [])]);
+  const dialogs = new FakeDialogs();
+  const toasts = new FakeToasts();
+  const loading = new FakeLoadingService();
+  const modals = new FakeModals();
+  const modalRef = new FakeModalRef();
+  const events = new RecordingAppEvents();
+  const sideMenu = new FakeSideMenu(false);
+  // The app root enables the menu when it hears the sign-in, and disables it at logout.
+  events.subscribe('isLoggedIn:true', () => sideMenu.enable(true));
+  events.subscribe('isLoggedIn:false', () => sideMenu.enable(false));
+
+  // One screen at a time: a second opening in a test closes the first.
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+      { provide: Database, useValue: backend.database },
+      { provide: Auth, useValue: backend.auth },
+      { provide: BackendApp, useValue: backend.app },
+      ...providePlatformFakes(platform),
+      { provide: Navigation, useValue: navigation },
+      { provide: NavParams, useValue: new FakeNavParams(options.params ?? {}) },
+      { provide: Dialogs, useValue: dialogs },
+      { provide: Toasts, useValue: toasts },
+      { provide: LoadingService, useValue: loading },
+      { provide: Modals, useValue: modals },
+      { provide: ModalRef, useValue: modalRef },
+      { provide: AppEvents, useValue: events },
+      { provide: SideMenu, useValue: sideMenu },
+      ...(options.providers ?? []),
+    ],
+  });
+  const loginState = TestBed.inject(LoginState);
+
+  let account: SignedInAccount | null = null;
+  if (options.signedInAs) {
+    account = await signIn(backend, options.signedInAs);
+    loginState.storeSignIn({ key: account.key, value: account.record }, { verified: true });
+  }
+  for (const [key, value] of Object.entries(options.loginState ?? {})) {
+    platform.storage.set(key, value);
+  }
+  // What the set-up wrote is not the screen's doing.
+  platform.storage.calls.length = 0;
+
+  const held = options.firstDelivery === 'async';
+  if (held) backend.control.holdDelivery();
+  const fixture = TestBed.createComponent(page);
+  const element = fixture.nativeElement as HTMLElement;
+  element.classList.add('ion-page');
+  if ((options.stack ?? []).length > 0) element.classList.add('can-go-back');
+  fixture.detectChanges();
+  if (held) backend.control.releaseDelivery();
+
+  const settle = async (): Promise<void> => {
+    for (let round = 0; round < 3; round++) {
+      await backend.control.flush();
+      await fixture.whenStable();
+      // The screen framework renders its components on the next frames.
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+  };
+
+  const harness: ScreenHarness<P> = {
+    page: fixture.componentInstance,
+    element,
+    fixture,
+    backend,
+    account,
+    navigation,
+    dialogs,
+    toasts,
+    loading,
+    modals,
+    modalRef,
+    events,
+    sideMenu,
+    storage: platform.storage,
+    platform,
+    push: platform.push,
+    browser: platform.inAppBrowser,
+    imagePicker: platform.imagePicker,
+    loginState,
+    async tap(target) {
+      const control = findTappable(element, target);
+      if (!isTappable(control)) {
+        throw new Error(`"${target}" is disabled: a person cannot tap it`);
+      }
+      control.click();
+      await settle();
+    },
+    async type(label, text) {
+      const field = findField(element, label, ['ion-input', 'ion-textarea', 'input', 'textarea']);
+      enterText(field, text);
+      await settle();
+    },
+    async choose(label, optionText) {
+      const select = findField(element, label, ['ion-select']) as HTMLElement & { value: unknown };
+      const option = Array.from(select.querySelectorAll('ion-select-option')).find(
+        (candidate) => normalized(candidate.textContent) === optionText,
+      ) as (HTMLElement & { value: unknown }) | undefined;
+      if (!option) {
+        throw new Error(`The select "${label}" has no option "${optionText}"`);
+      }
+      select.value = option.value;
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: option.value } }));
+      select.dispatchEvent(new CustomEvent('ionBlur'));
+      await settle();
+    },
+    isEnabled(target) {
+      return isTappable(findTappable(element, target));
+    },
+    text() {
+      return shownText(element);
+    },
+    texts(selector) {
+      return Array.from(element.querySelectorAll(selector), (each) => shownText(each));
+    },
+    alerts: () => dialogs.alerts,
+    lastAlert: () => dialogs.lastAlert(),
+    toastTexts: () => toasts.texts(),
+    navigationCalls: () => navigation.calls,
+    settle,
+    destroy: () => fixture.destroy(),
+  };
+  if (!options.noSettle) await settle();
+  return harness;
+}
+
+async function signIn(backend: TestBackend, who: SignedInAs): Promise<SignedInAccount> {
+  const given = typeof who === 'string' ? { role: who } : who.record;
+  const role = given.role ?? 'normal';
+  const email = given.email ?? `${role}@korva.test`;
+  const uid = backend.control.addAccount(email, HARNESS_PASSWORD, { verified: true });
+  await backend.auth.signIn(email, HARNESS_PASSWORD);
+  const key = nextPushId();
+  const record: UserRecord = {
+    ...defaultRecord(role),
+    email,
+    ...given,
+    id: uid,
+  } as UserRecord;
+  backend.control.put(`/users/${key}`, record);
+  backend.control.put(`/userKeys/${uid}`, key);
+  return { uid, key, email, record };
+}
+
+function defaultRecord(role: string): UserRecord {
+  const title = role.charAt(0).toUpperCase() + role.slice(1);
+  return {
+    id: '',
+    name: `Test ${title}`,
+    cnic: '1234512345671',
+    email: '',
+    phone: '03001234567',
+    dob: '1990-01-15',
+    height: '',
+    weight: '',
+    admissionDate: '',
+    expiryDate: '',
+    package: '',
+    role,
+    gender: 'male',
+    registerDate: new Date().toString(),
+    trainerFees: '',
+    trainerTimings: '',
+    description: '',
+    experience: '',
+    image: '',
+    userId: 1,
+  };
+}
+
+// Finding things as a person does ------------------------------------------------------------
+
+function normalized(text: string | null | undefined): string {
+  return (text ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** Light-DOM text without style and script contents. */
+function shownText(root: Element): string {
+  const parts: string[] = [];
+  const walk = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      parts.push(node.textContent ?? '');
+      return;
+    }
+    if (node instanceof Element) {
+      const tag = node.tagName.toLowerCase();
+      if (tag === 'style' || tag === 'script' || node.classList.contains('ion-page-hidden')) return;
+      // Block-ish boundaries keep words of neighbouring elements apart.
+      parts.push(' ');
+      node.childNodes.forEach(walk);
+      parts.push(' ');
+    }
+  };
+  walk(root);
+  return normalized(parts.join(''));
+}
+
+function findTappable(root: HTMLElement, target: string): HTMLElement {
+  const byText = Array.from(root.querySelectorAll<HTMLElement>(CLICKABLE)).filter(
+    (candidate) => shownText(candidate) === target,
+  );
+  // The innermost control showing the text: an ion-button rather than its item.
+  const innermost = byText.filter(
+    (candidate) => !byText.some((other) => other !== candidate && candidate.contains(other)),
+  );
+  if (innermost.length > 1) {
+    throw new Error(`${innermost.length} controls show "${target}"; use a selector`);
+  }
+  if (innermost.length === 1) return innermost[0];
+  let bySelector: HTMLElement | null = null;
+  try {
+    bySelector = root.querySelector<HTMLElement>(target);
+  } catch {
+    bySelector = null;
+  }
+  if (bySelector) return bySelector;
+  throw new Error(`Nothing to tap shows "${target}". The screen shows: ${shownText(root)}`);
+}
+
+function isTappable(control: HTMLElement): boolean {
+  for (let node: HTMLElement | null = control; node; node = node.parentElement) {
+    if ((node as HTMLElement & { disabled?: unknown }).disabled === true) return false;
+    if (node.hasAttribute('disabled') && node.getAttribute('disabled') !== 'false') return false;
+    if (node.getAttribute('aria-disabled') === 'true') return false;
+  }
+  return true;
+}
+
+function labelOf(field: HTMLElement): string {
+  const property = (field as HTMLElement & { label?: unknown }).label;
+  if (typeof property === 'string' && property) return normalized(property);
+  const attribute = field.getAttribute('label') ?? field.getAttribute('aria-label');
+  if (attribute) return normalized(attribute);
+  const id = field.id;
+  const forLabel = id ? field.ownerDocument.querySelector(`label[for="${id}"]`) : null;
+  const wrapping = field.closest('label');
+  return normalized((forLabel ?? wrapping)?.textContent);
+}
+
+function findField(root: HTMLElement, label: string, tags: readonly string[]): HTMLElement {
+  const fields = Array.from(root.querySelectorAll<HTMLElement>(tags.join(','))).filter(
+    (field) =>
+      // The native input inside an Ionic field belongs to that field.
+      !(field.tagName === 'INPUT' || field.tagName === 'TEXTAREA') ||
+      !field.closest('ion-input, ion-textarea'),
+  );
+  const matching = fields.filter((field) => labelOf(field) === label);
+  if (matching.length === 1) return matching[0];
+  if (matching.length > 1) throw new Error(`${matching.length} fields are labelled "${label}"`);
+  throw new Error(
+    `No field is labelled "${label}"; the labels are: ${fields.map(labelOf).join(' | ')}`,
+  );
+}
+
+function enterText(field: HTMLElement, text: string): void {
+  if (isDisabledField(field)) throw new Error(`The field "${labelOf(field)}" is disabled`);
+  const native = field.matches('input, textarea')
+    ? (field as HTMLInputElement)
+    : field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+  (field as HTMLElement & { value: unknown }).value = text;
+  if (native && native !== field) {
+    native.value = text;
+    native.dispatchEvent(new Event('input', { bubbles: true }));
+    native.dispatchEvent(new FocusEvent('blur'));
+  } else if (native) {
+    native.dispatchEvent(new Event('input', { bubbles: true }));
+    native.dispatchEvent(new FocusEvent('blur'));
+  } else {
+    // Not rendered yet: speak to the field's own events.
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    field.dispatchEvent(new CustomEvent('ionBlur'));
+  }
+}
+
+function isDisabledField(field: HTMLElement): boolean {
+  return (field as HTMLElement & { disabled?: unknown }).disabled === true;
+}
