@@ -19,10 +19,38 @@ interface ListCase {
 }
 
 const CASES: readonly ListCase[] = [
-  { name: 'eatery menu (admin)', path: 'protein-bar', segment: 'proteinbar', tag: 'page-proteinbar', rows: 'ion-item', pictures: false },
-  { name: 'meal pictures', path: 'my-prep-meal', segment: 'my-prep-meal', tag: 'page-my-prep-meal', rows: 'ion-card', pictures: true },
-  { name: 'gallery', path: 'gallery', segment: 'gallery', tag: 'page-gallery', rows: 'ion-card', pictures: true },
-  { name: 'celebrities', path: 'celebrities', segment: 'celebrity', tag: 'page-celebrity', rows: 'ion-card', pictures: true },
+  {
+    name: 'eatery menu (admin)',
+    path: 'protein-bar',
+    segment: 'proteinbar',
+    tag: 'page-proteinbar',
+    rows: 'ion-item',
+    pictures: false,
+  },
+  {
+    name: 'meal pictures',
+    path: 'my-prep-meal',
+    segment: 'my-prep-meal',
+    tag: 'page-my-prep-meal',
+    rows: 'ion-card',
+    pictures: true,
+  },
+  {
+    name: 'gallery',
+    path: 'gallery',
+    segment: 'gallery',
+    tag: 'page-gallery',
+    rows: 'ion-card',
+    pictures: true,
+  },
+  {
+    name: 'celebrities',
+    path: 'celebrities',
+    segment: 'celebrity',
+    tag: 'page-celebrity',
+    rows: 'ion-card',
+    pictures: true,
+  },
 ];
 
 function freePort(): Promise<number> {
@@ -88,9 +116,20 @@ async function fillList(page: Page, list: ListCase): Promise<void> {
         const key = `-Bench${String(index).padStart(6, '0')}`;
         const value =
           path === 'protein-bar'
-            ? { item: `Item ${index}`, price: `${100 + index}`, category: 'Shakes N Drinks', ingredients: 'Milk, oats', added: date }
+            ? {
+                item: `Item ${index}`,
+                price: `${100 + index}`,
+                category: 'Shakes N Drinks',
+                ingredients: 'Milk, oats',
+                added: date,
+              }
             : path === 'celebrities'
-              ? { name: `Celebrity ${index}`, img: pictures ? picture(index) : undefined, description: 'Trains here.', date }
+              ? {
+                  name: `Celebrity ${index}`,
+                  img: pictures ? picture(index) : undefined,
+                  description: 'Trains here.',
+                  date,
+                }
               : { title: `Picture ${index}`, img: picture(index), date };
         records.push([key, value]);
       }
@@ -125,13 +164,23 @@ async function measure(page: Page, base: string, list: ListCase) {
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks);
+  const tasks = await page.evaluate(
+    () => (window as unknown as { benchTasks: number[] }).benchTasks,
+  );
   const decoded = await page.evaluate(
     (tag) =>
-      Array.from(document.querySelectorAll(`${tag} img`)).filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0).length,
+      Array.from(document.querySelectorAll(`${tag} img`)).filter(
+        (image) =>
+          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ).length,
     list.tag,
   );
-  return { firstAnswerMs, longestTaskMs: Math.round(Math.max(0, ...tasks)), longTasks: tasks.length, decoded };
+  return {
+    firstAnswerMs,
+    longestTaskMs: Math.round(Math.max(0, ...tasks)),
+    longTasks: tasks.length,
+    decoded,
+  };
 }
 
 async function main(): Promise<void> {

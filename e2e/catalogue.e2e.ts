@@ -11,9 +11,7 @@ const PICTURE_FILE = {
 async function signInAs(app: KorvaApp, role: 'admin' | 'member'): Promise<void> {
   await app.open('/');
   await app.signIn(demoAccount(role));
-  await expect
-    .poll(async () => (await app.storage())['role'], { message: 'signed in' })
-    .toBe(role);
+  await expect.poll(async () => (await app.storage())['role'], { message: 'signed in' }).toBe(role);
 }
 
 /** Opens a screen by its address, as a bookmark would. */

@@ -9,7 +9,7 @@ import { Dialogs, Toasts } from '../../services/dialogs';
 import { heldPicture, type HeldPicture } from '../../services/held-picture';
 import { liveList } from '../../services/live-data';
 import { writeAtOnce } from '../../services/screen-writes';
-import { formValidity } from '../form-field/form-validity';
+import { formValidity } from '../form-field/form-field';
 
 const TOAST_MS = 2000;
 const FAILED = 'Failed, Network Connection Error';
@@ -43,7 +43,9 @@ export function pictureListScreen<R extends object, F extends FormGroup>(
   const toasts = inject(Toasts);
   const presentToast = (text: string): void => void toasts.show(text, TOAST_MS);
   const picture = heldPicture((failure) =>
-    presentToast(failure === 'permission' ? 'Permission Not Granted!' : 'Unsupported Image Format!'),
+    presentToast(
+      failure === 'permission' ? 'Permission Not Granted!' : 'Unsupported Image Format!',
+    ),
   );
   const snapshot = liveList<R>(options.path, { overlay: options.overlay }).value;
   return {

@@ -1,4 +1,10 @@
-import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+} from '@angular/forms';
 
 /** A fee field holds the typed text; text that is not a number counts as empty. */
 export function requiredNumber(control: AbstractControl<string>): ValidationErrors | null {

@@ -11,7 +11,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { formValidity } from '../../app/form-field/form-validity';
+import { formValidity } from '../../app/form-field/form-field';
 import { Navigation } from '../../app/navigation';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Database } from '../../backend/database';

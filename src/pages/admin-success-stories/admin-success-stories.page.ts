@@ -7,7 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { formValidity } from '../../app/form-field/form-validity';
+import { formValidity } from '../../app/form-field/form-field';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate, withoutEmpty } from '../../models/formats';

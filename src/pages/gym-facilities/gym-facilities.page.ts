@@ -1,9 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -14,7 +19,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
-import { at, call, clock, globe, locate, logoSkype } from 'ionicons/icons';
+import { at, call, globe, locate, logoSkype, time } from 'ionicons/icons';
 import { navParams } from '../../app/navigation';
 import { PageFooter } from '../../app/page-footer/page-footer';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
@@ -42,8 +47,6 @@ export type AboutSegment = 'details' | 'packages' | 'amenities';
     IonSegment,
     IonSegmentButton,
     IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonCardContent,
     IonFab,
     IonFabButton,
@@ -73,7 +76,7 @@ export class GymFacilitiesPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ at, call, clock, globe, locate, logoSkype });
+    addIcons({ at, call, clock: time, globe, locate, logoSkype });
   }
 
   ngOnInit(): void {

@@ -10,7 +10,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { formValidity } from '../../app/form-field/form-validity';
+import { formValidity } from '../../app/form-field/form-field';
 import { Database } from '../../backend/database';
 import { formatLongDate, withoutEmpty } from '../../models/formats';
 import { Paths, type EateryItemRecord } from '../../models/records';

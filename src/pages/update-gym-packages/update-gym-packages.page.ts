@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,9 +7,9 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { FormField } from '../../app/form-field/form-field';
-import { formValidity } from '../../app/form-field/form-validity';
+import { FormField, formValidity } from '../../app/form-field/form-field';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 
 export const TIME_CONTROLS = ['startTime', 'endTime', 'sundayStartTime', 'sundayEndTime'] as const;
@@ -54,6 +55,8 @@ export function displayTime(value: string): string {
     IonList,
     IonItem,
     IonLabel,
+    IonNote,
+    NgTemplateOutlet,
     IonPopover,
     IonDatetime,
     IonButton,
@@ -76,13 +79,28 @@ export class UpdateGymPackagesPage {
   });
   protected readonly formValid = formValidity(this.updateForm);
 
+  /** Bumped when a time field changes, so that its message follows. */
+  private readonly timeState = signal(0);
+
+  protected timeControl(name: string): TimeControl {
+    return name as TimeControl;
+  }
+
   timeChosen(control: TimeControl, value: unknown): void {
     if (typeof value === 'string') this.updateForm.controls[control].setValue(value);
+    this.timeState.update((n) => n + 1);
   }
 
   /** A picker closed, with or without a choice: the field now counts as visited. */
   timeClosed(control: TimeControl): void {
     this.updateForm.controls[control].markAsTouched();
+    this.timeState.update((n) => n + 1);
+  }
+
+  protected timeMessage(control: TimeControl): string | null {
+    this.timeState();
+    const field = this.updateForm.controls[control];
+    return field.touched && field.invalid ? UPDATE_MESSAGES[control].required : null;
   }
 
   /**
