@@ -101,14 +101,17 @@ export interface ScreenHarness<P> {
   readonly imagePicker: FakeImagePicker;
   readonly loginState: LoginState;
 
-  /** Taps the control showing this text (or matching this selector), then settles. */
-  tap(textOrSelector: string): Promise<void>;
+  /**
+   * Taps the control showing this text (or matching this selector), then settles. `within`: a
+   * selector of the part of the screen to look in, where a text shows twice.
+   */
+  tap(textOrSelector: string, within?: string): Promise<void>;
   /** Types into the field with this label (replacing its text), leaves it, then settles. */
   type(label: string, text: string): Promise<void>;
   /** Picks the option with this text in the select with this label, then settles. */
   choose(label: string, optionText: string): Promise<void>;
   /** Whether the control showing this text can be tapped. */
-  isEnabled(textOrSelector: string): boolean;
+  isEnabled(textOrSelector: string, within?: string): boolean;
   /** The text shown on the screen, blanks collapsed. */
   text(): string;
   /** The texts of the elements matching a selector, each trimmed. */
@@ -242,8 +245,10 @@ export async function openScreen<P>(
     browser: platform.inAppBrowser,
     imagePicker: platform.imagePicker,
     loginState,
-    async tap(target) {
-      const control = findTappable(element, target);
+    async tap(target, within) {
+      // What was changed since the last render shows first, as a person would see it.
+      await settle();
+      const control = findTappable(part(element, within), target);
       if (!isTappable(control)) {
         throw new Error(`"${target}" is disabled: a person cannot tap it`);
       }
@@ -268,8 +273,8 @@ export async function openScreen<P>(
       select.dispatchEvent(new CustomEvent('ionBlur'));
       await settle();
     },
-    isEnabled(target) {
-      return isTappable(findTappable(element, target));
+    isEnabled(target, within) {
+      return isTappable(findTappable(part(element, within), target));
     },
     text() {
       return shownText(element);
@@ -359,9 +364,16 @@ function shownText(root: Element): string {
   return normalized(parts.join(''));
 }
 
+function part(root: HTMLElement, within: string | undefined): HTMLElement {
+  if (within === undefined) return root;
+  const found = root.querySelector<HTMLElement>(within);
+  if (!found) throw new Error(`Nothing on the screen matches "${within}"`);
+  return found;
+}
+
 function findTappable(root: HTMLElement, target: string): HTMLElement {
   const byText = Array.from(root.querySelectorAll<HTMLElement>(CLICKABLE)).filter(
-    (candidate) => shownText(candidate) === target,
+    (candidate) => accessibleName(candidate) === target,
   );
   // The innermost control showing the text: an ion-button rather than its item.
   const innermost = byText.filter(
@@ -379,6 +391,15 @@ function findTappable(root: HTMLElement, target: string): HTMLElement {
   }
   if (bySelector) return bySelector;
   throw new Error(`Nothing to tap shows "${target}". The screen shows: ${shownText(root)}`);
+}
+
+/** The shown text, else the label an icon-only control carries (Ionic moves it inside). */
+function accessibleName(control: HTMLElement): string {
+  const inner = control.shadowRoot?.querySelector('[aria-label]');
+  return (
+    shownText(control) ||
+    normalized(control.getAttribute('aria-label') ?? inner?.getAttribute('aria-label'))
+  );
 }
 
 function isTappable(control: HTMLElement): boolean {

@@ -1,6 +1,5 @@
-import type { Platform } from '@ionic/angular/platform';
-import { createTestBackend } from '../../testing/backend';
-import { FakeDialogs, FakeModalRef } from '../../testing/screen-fakes';
+import { Platform } from '@ionic/angular/platform';
+import { openScreen } from '../../testing/screen-harness';
 import { ForgotPasswordModal } from './forgot-password.modal';
 
 function platformOf(name: string): Platform {
@@ -8,48 +7,50 @@ function platformOf(name: string): Platform {
 }
 
 function openDialog(platform = 'android') {
-  const backend = createTestBackend();
-  const modal = new FakeModalRef();
-  const dialogs = new FakeDialogs();
-  const dialog = new ForgotPasswordModal(modal, backend.auth, dialogs, platformOf(platform));
-  return { backend, modal, dialogs, dialog };
+  return openScreen(ForgotPasswordModal, {
+    providers: [{ provide: Platform, useValue: platformOf(platform) }],
+  });
 }
 
 describe('ForgotPasswordModal', () => {
   it('sends the reset mail, says so, and closes', async () => {
-    const { backend, modal, dialogs, dialog } = openDialog();
-    backend.control.addAccount('ann@korva.test', 'correct horse', { verified: true });
-    dialog.resetForm.setValue({ email2: 'ann@korva.test' });
-    expect(dialog.formValid()).toBe(true);
-    await dialog.resetPassword(dialog.resetForm);
-    expect(backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([
+    const dialog = await openDialog();
+    dialog.backend.control.addAccount('ann@korva.test', 'correct horse', { verified: true });
+    await dialog.type('Email', 'ann@korva.test');
+    await dialog.tap('Submit');
+    expect(dialog.backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([
       ['resetPassword', 'ann@korva.test'],
     ]);
-    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+    expect(dialog.alerts().map((alert) => [alert.title, alert.message])).toEqual([
       ['Sent Successfully', 'Check Your Mail'],
     ]);
-    expect(modal.isClosed).toBe(true);
+    expect(dialog.modalRef.isClosed).toBe(true);
   });
 
   it('shows the service\'s refusal under "Error" and stays open with the address', async () => {
-    const { backend, modal, dialogs, dialog } = openDialog();
-    dialog.resetForm.setValue({ email2: 'abc' });
-    await dialog.resetPassword(dialog.resetForm);
-    expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+    const dialog = await openDialog();
+    await dialog.type('Email', 'abc');
+    await dialog.tap('Submit');
+    expect(dialog.alerts().map((alert) => [alert.title, alert.message])).toEqual([
       ['Error', 'Firebase: Error (auth/invalid-email).'],
     ]);
-    expect(modal.isClosed).toBe(false);
-    expect(dialog.resetForm.getRawValue()).toEqual({ email2: 'abc' });
-    expect(dialog.sending()).toBe(false);
-    expect(backend.control.outbox()).toEqual([]);
+    expect(dialog.modalRef.isClosed).toBe(false);
+    expect(dialog.page.resetForm.getRawValue()).toEqual({ email2: 'abc' });
+    expect(dialog.isEnabled('Submit')).toBe(true);
+    expect(dialog.backend.control.outbox()).toEqual([]);
   });
 
-  it('keeps "Submit" disabled while empty; closing sends nothing', async () => {
-    const { backend, modal, dialog } = openDialog('ios');
-    expect(dialog.formValid()).toBe(false);
-    expect(dialog.isIos).toBe(true);
-    await dialog.dismiss();
-    expect(modal.isClosed).toBe(true);
-    expect(backend.control.outbox()).toEqual([]);
-  });
+  it.each([
+    ['ios', 'Cancel'],
+    ['android', 'Close'],
+  ])(
+    'keeps "Submit" disabled while empty; on %s, %s closes it sending nothing',
+    async (platform, close) => {
+      const dialog = await openDialog(platform);
+      expect(dialog.isEnabled('Submit')).toBe(false);
+      await dialog.tap(close);
+      expect(dialog.modalRef.isClosed).toBe(true);
+      expect(dialog.backend.control.outbox()).toEqual([]);
+    },
+  );
 });

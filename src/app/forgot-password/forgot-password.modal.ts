@@ -1,28 +1,26 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { Auth } from '../../backend/auth';
 import { Dialogs, ModalRef } from '../../services/dialogs';
+import { FormField, formValidity } from '../form-field/form-field';
 import { AccountFieldMessages } from '../form-fields/account-fields';
-import { FieldMessages } from '../form-fields/field-messages';
+import { textControl } from '../form-fields/form-controls';
 
-export type ResetPasswordForm = FormGroup<{ email2: FormControl<string> }>;
+export type ResetPasswordForm = ForgotPasswordModal['resetForm'];
 
 /** The password-reset dialog, opened by its class over the start screen. */
 @Component({
-  selector: 'app-forgot-password',
+  selector: 'korva-forgot-password',
   templateUrl: './forgot-password.modal.html',
   styleUrl: './forgot-password.modal.scss',
   imports: [
@@ -34,41 +32,26 @@ export type ResetPasswordForm = FormGroup<{ email2: FormControl<string> }>;
     IonIcon,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
-    FieldMessages,
+    FormField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPasswordModal implements OnDestroy {
-  readonly resetForm: ResetPasswordForm = new FormGroup({
-    email2: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
-  readonly formValid = signal(this.resetForm.valid);
+export class ForgotPasswordModal {
+  // Not named `modal`: Ionic sets that property on the component it shows.
+  private readonly modalRef = inject(ModalRef);
+  private readonly auth = inject(Auth);
+  private readonly dialogs = inject(Dialogs);
+
+  readonly resetForm = new FormGroup({ email2: textControl(Validators.required) });
+  readonly formValid = formValidity(this.resetForm);
   readonly messages = AccountFieldMessages;
   /** While a request is out, so one tap sends one mail. */
   readonly sending = signal(false);
   /** iOS shows the text "Cancel"; other platforms a close icon. */
-  readonly isIos: boolean;
+  readonly isIos = inject(Platform).is('ios');
 
-  private readonly statusWatch: Subscription;
-
-  constructor(
-    // Not named `modal`: Ionic sets that property on the component it shows.
-    private readonly modalRef: ModalRef,
-    private readonly auth: Auth,
-    private readonly dialogs: Dialogs,
-    platform: Platform,
-  ) {
+  constructor() {
     addIcons({ close });
-    this.isIos = platform.is('ios');
-    this.statusWatch = this.resetForm.statusChanges.subscribe(() =>
-      this.formValid.set(this.resetForm.valid),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.statusWatch.unsubscribe();
   }
 
   dismiss(): Promise<void> {

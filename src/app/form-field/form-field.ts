@@ -68,13 +68,15 @@ export class FormField {
     return kind === 'password' || kind === 'email' ? kind : 'text';
   });
   protected readonly keyboard = computed(() => KEYBOARDS[this.kind()] ?? 'text');
-  protected readonly message = computed(() => {
+  /** Once the field was touched and while it breaks a rule. */
+  protected readonly shown = computed(() => {
     this.controlState();
     const control = this.control();
-    return control.touched && control.invalid
-      ? (ruleMessage(control, this.messages()) ?? null)
-      : null;
+    return control.touched && control.invalid;
   });
+  protected readonly message = computed(() =>
+    this.shown() ? (ruleMessage(this.control(), this.messages()) ?? null) : null,
+  );
 
   constructor() {
     effect((onCleanup) => {

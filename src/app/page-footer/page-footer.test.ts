@@ -1,25 +1,38 @@
-import { FakeKeyValueStorage } from '../../testing/platform-fakes';
-import { FakeNavigation } from '../../testing/screen-fakes';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { openScreen } from '../../testing/screen-harness';
 import type { PageName } from '../page-names';
 import { PageFooter, type FooterLeftButton } from './page-footer';
 
-function footer(storedRole: string | null, left: FooterLeftButton) {
-  const storage = new FakeKeyValueStorage(storedRole === null ? {} : { role: storedRole });
-  const navigation = new FakeNavigation(['NotificationPage']);
-  const component = new PageFooter(navigation, storage);
-  component.left = left;
-  component.ngOnInit();
-  return { component, navigation, storage };
+@Component({
+  selector: 'test-footer-host',
+  template: '<korva-page-footer [left]="left()" />',
+  imports: [PageFooter],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FooterHost {
+  readonly left = input<FooterLeftButton>('book');
+}
+
+async function footer(storedRole: string | null, left: FooterLeftButton) {
+  const screen = await openScreen(FooterHost, {
+    loginState: storedRole === null ? {} : { role: storedRole },
+    stack: ['NotificationPage'],
+  });
+  screen.fixture.componentRef.setInput('left', left);
+  await screen.settle();
+  return screen;
 }
 
 describe('PageFooter', () => {
-  it.each<[FooterLeftButton, PageName]>([
-    ['book', 'PrivacyPolicyPage'],
-    ['person', 'ProfilePage'],
-  ])('"%s" sets %s as the new root', async (left, target) => {
-    const { component, navigation } = footer('member', left);
-    await (left === 'person' ? component.goToProfilePage() : component.goToPolicyPage());
-    expect(navigation.calls).toEqual([{ kind: 'setRoot', name: target, params: undefined }]);
+  it.each<[FooterLeftButton, string, PageName]>([
+    ['book', 'Privacy Policy', 'PrivacyPolicyPage'],
+    ['person', 'Profile', 'ProfilePage'],
+  ])('the left button "%s" (%s) sets %s as the new root', async (left, label, target) => {
+    const screen = await footer('member', left);
+    await screen.tap(label);
+    expect(screen.navigationCalls()).toEqual([
+      { kind: 'setRoot', name: target, params: undefined },
+    ]);
   });
 
   it.each<[string | null, PageName]>([
@@ -27,17 +40,17 @@ describe('PageFooter', () => {
     ['trainer', 'TrainerHomePage'],
     ['normal', 'HomePage'],
     [null, 'LoginPage'],
-  ])('home for the role stored at load (%s) is %s', async (role, home) => {
-    const { component, navigation, storage } = footer(role, 'book');
-    storage.set('role', 'member');
-    await component.goToHome();
-    expect(navigation.stack()).toEqual([home]);
+  ])('"Home" opens the home of the role stored at load (%s): %s', async (role, home) => {
+    const screen = await footer(role, 'book');
+    screen.storage.set('role', 'member');
+    await screen.tap('Home');
+    expect(screen.navigation.stack()).toEqual([home]);
   });
 
   it('the right button opens the gym details as the new root', async () => {
-    const { component, navigation } = footer('member', 'person');
-    await component.goToAboutPage();
-    expect(navigation.calls).toEqual([
+    const screen = await footer('member', 'person');
+    await screen.tap('About Gym');
+    expect(screen.navigationCalls()).toEqual([
       { kind: 'setRoot', name: 'GymFacilitiesPage', params: { name: 'details' } },
     ]);
   });

@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { book, home, locate, person, settings } from 'ionicons/icons';
-import { LoginStateKeys } from '../../models/login-state';
-import { KeyValueStorage } from '../../platform/key-value-storage';
-import { homePageForRole } from '../home-page-for-role';
+import { LoginState } from '../../services/login-state.service';
 import { Navigation } from '../navigation';
 
 export type FooterLeftButton = 'book' | 'person';
@@ -19,28 +17,29 @@ export type FooterRightIcon = 'locate' | 'settings';
  * middle one the home of the stored role; the right one the gym's details.
  */
 @Component({
-  selector: 'app-page-footer',
+  // The earlier name stays accepted until every screen uses the app's one prefix.
+  selector: 'korva-page-footer, app-page-footer',
   templateUrl: './page-footer.html',
   styleUrl: './page-footer.scss',
   imports: [IonFooter, IonToolbar, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageFooter implements OnInit {
-  @Input() left: FooterLeftButton = 'book';
-  @Input() right: FooterRightIcon = 'locate';
+  private readonly navigation = inject(Navigation);
+  private readonly loginState = inject(LoginState);
+
+  readonly left = input<FooterLeftButton>('book');
+  readonly right = input<FooterRightIcon>('locate');
 
   /** The stored role as it was when the screen loaded. */
   private role: string | null = null;
 
-  constructor(
-    private readonly navigation: Navigation,
-    private readonly storage: KeyValueStorage,
-  ) {
+  constructor() {
     addIcons({ book, home, locate, person, settings });
   }
 
   ngOnInit(): void {
-    this.role = this.storage.get(LoginStateKeys.role);
+    this.role = this.loginState.role();
   }
 
   goToPolicyPage(): Promise<void> {
@@ -52,7 +51,7 @@ export class PageFooter implements OnInit {
   }
 
   goToHome(): Promise<void> {
-    return this.navigation.setRoot(homePageForRole(this.role));
+    return this.navigation.setRoot(this.loginState.homeFor(this.role));
   }
 
   goToAboutPage(): Promise<void> {

@@ -3,19 +3,7 @@ import { appSettings } from '../../app/settings';
 import { formatLongDate, parseLongDate } from '../../models/formats';
 import type { DeviceRecord, UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
-import {
-  FakeInAppBrowser,
-  FakeKeyValueStorage,
-  FakePushMessaging,
-} from '../../testing/platform-fakes';
-import {
-  FakeDialogs,
-  FakeLoadingService,
-  FakeModals,
-  FakeNavigation,
-  FakeSideMenu,
-  RecordingAppEvents,
-} from '../../testing/screen-fakes';
+import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
 import { registeredUserRecord } from '../register/registered-user';
 import { LoginPage } from './login.page';
 
@@ -37,49 +25,10 @@ function userRecord(overrides: Partial<UserRecord> = {}): UserRecord {
   return { ...registered, ...overrides };
 }
 
-interface Screen {
-  readonly backend: TestBackend;
-  readonly page: LoginPage;
-  readonly storage: FakeKeyValueStorage;
-  readonly navigation: FakeNavigation;
-  readonly dialogs: FakeDialogs;
-  readonly modals: FakeModals;
-  readonly events: RecordingAppEvents;
-  readonly sideMenu: FakeSideMenu;
-  readonly loading: FakeLoadingService;
-  readonly browser: FakeInAppBrowser;
-  readonly push: FakePushMessaging;
-}
+type Screen = ScreenHarness<LoginPage>;
 
-function openLoginScreen(backend: TestBackend = createTestBackend()): Screen {
-  const screen = {
-    backend,
-    storage: new FakeKeyValueStorage(),
-    navigation: new FakeNavigation(['LoginPage']),
-    dialogs: new FakeDialogs(),
-    modals: new FakeModals(),
-    events: new RecordingAppEvents(),
-    sideMenu: new FakeSideMenu(true),
-    loading: new FakeLoadingService(),
-    browser: new FakeInAppBrowser(),
-    push: new FakePushMessaging(),
-  };
-  // The app root enables the menu when it hears the sign-in event.
-  screen.events.subscribe('isLoggedIn:true', () => screen.sideMenu.enable(true));
-  const page = new LoginPage(
-    backend.database,
-    backend.auth,
-    screen.storage,
-    screen.navigation,
-    screen.dialogs,
-    screen.modals,
-    screen.events,
-    screen.sideMenu,
-    screen.loading,
-    screen.browser,
-    screen.push,
-  );
-  return { ...screen, page };
+async function openLoginScreen(backend: TestBackend = createTestBackend()): Promise<Screen> {
+  return openScreen(LoginPage, { backend });
 }
 
 /** An account with its record; returns the record key. */
@@ -89,14 +38,20 @@ function addUser(backend: TestBackend, record: Partial<UserRecord>, verified = t
   return backend.control.seedUsers(userRecord({ ...record, email, id: uid }))[0];
 }
 
+/** Types the address and password into the form and taps its "Login". */
 async function signIn(
   screen: Screen,
   email = 'ann@korva.test',
   password = PASSWORD,
 ): Promise<void> {
-  screen.page.loginForm.setValue({ email, password });
-  await screen.page.login(screen.page.loginForm);
+  await typeCredentials(screen, email, password);
+  await screen.tap('Login', 'form');
   await settle(screen.backend);
+}
+
+async function typeCredentials(screen: Screen, email: string, password: string): Promise<void> {
+  await screen.type('Email', email);
+  await screen.type('Password', password);
 }
 
 /** Lets the token registration, which runs on its own, finish. */
@@ -121,50 +76,75 @@ function devices(backend: TestBackend): DeviceRecord[] {
 }
 
 describe('LoginPage', () => {
-  it('keeps "Login" disabled until the e-mail is filled and the password has 8 characters', () => {
-    const { page } = openLoginScreen();
-    const cases: Array<[email: string, password: string, valid: boolean]> = [
+  it('keeps "Login" disabled until the e-mail is filled and the password has 8 characters', async () => {
+    const screen = await openLoginScreen();
+    const cases: Array<[email: string, password: string, enabled: boolean]> = [
       ['', '', false],
       ['ann@korva.test', '1234567', false],
       ['', '12345678', false],
       ['ann@korva.test', '12345678', true],
       ['not an address', '12345678', true],
-      [' ', '        ', true],
+      // Blanks count as filled; an e-mail field itself drops leading and trailing blanks.
+      ['a', '        ', true],
+      [' ', '12345678', false],
     ];
-    for (const [email, password, valid] of cases) {
-      page.loginForm.setValue({ email, password });
-      expect([email, password, page.formValid()]).toEqual([email, password, valid]);
+    for (const [email, password, enabled] of cases) {
+      await typeCredentials(screen, email, password);
+      expect([email, password, screen.isEnabled('Login', 'form')]).toEqual([
+        email,
+        password,
+        enabled,
+      ]);
     }
   });
 
-  it('switches the side menu off and reads nothing before a sign-in', () => {
+  it('switches the side menu off and reads nothing before a sign-in', async () => {
     const backend = createTestBackend();
     const onValue = vi.spyOn(backend.database, 'onValue');
     const get = vi.spyOn(backend.database, 'get');
-    const screen = openLoginScreen(backend);
-    expect(screen.sideMenu.enabled).toBe(false);
+    const screen = await openLoginScreen(backend);
+    expect(screen.sideMenu.log).toEqual(['disable']);
     expect(onValue).not.toHaveBeenCalled();
     expect(get).not.toHaveBeenCalled();
   });
 
-  it('opens the tiles, the registration and the password-reset dialog', () => {
-    const screen = openLoginScreen();
-    screen.page.goToVirtualTour();
-    screen.page.goToGymPackages();
-    screen.page.goToAboutGym();
-    screen.page.register();
-    screen.page.openModal();
+  it('opens each tile, the registration and the password-reset dialog from its own text', async () => {
+    const screen = await openLoginScreen();
+    await screen.tap('Gym Packages');
+    expect(screen.navigationCalls().at(-1)).toEqual({
+      kind: 'push',
+      name: 'GymFacilitiesPage',
+      params: { name: 'packages' },
+    });
+    await screen.tap('About Gym');
+    expect(screen.navigationCalls().at(-1)).toEqual({
+      kind: 'push',
+      name: 'GymFacilitiesPage',
+      params: { name: 'details' },
+    });
+    await screen.tap('Virtual Tour');
     expect(screen.browser.opened).toEqual([appSettings.links.virtualTour]);
-    expect(screen.navigation.calls).toEqual([
-      { kind: 'push', name: 'GymFacilitiesPage', params: { name: 'packages' } },
-      { kind: 'push', name: 'GymFacilitiesPage', params: { name: 'details' } },
-      { kind: 'push', name: 'RegisterPage', params: undefined },
-    ]);
+    await screen.tap('Register');
+    expect(screen.navigationCalls().at(-1)).toEqual({
+      kind: 'push',
+      name: 'RegisterPage',
+      params: undefined,
+    });
+    await screen.tap('Forgot Password?');
     expect(screen.modals.last()?.component).toBe(ForgotPasswordModal);
+    expect(screen.navigationCalls()).toHaveLength(3);
+  });
+
+  it('moves on to the sign-in form with the "Login" tile', async () => {
+    const screen = await openLoginScreen();
+    const slideNext = vi.spyOn(screen.page.slides!, 'slideNext');
+    await screen.tap('Login', '.login-tiles');
+    expect(slideNext).toHaveBeenCalledTimes(1);
+    expect(screen.navigationCalls()).toEqual([]);
   });
 
   it('signs a verified user in: login state in order, the event before "token", the home, the token', async () => {
-    const screen = openLoginScreen();
+    const screen = await openLoginScreen();
     const key = addUser(screen.backend, { name: '<b>Ann</b> & co', userId: 12 });
     const push = vi.spyOn(screen.backend.database, 'push');
     let writtenAtEvent: string[] = [];
@@ -220,7 +200,7 @@ describe('LoginPage', () => {
     ['Coach', 'HomePage'],
     ['constructor', 'HomePage'],
   ])('lands a verified "%s" on %s and registers the token', async (role, home) => {
-    const screen = openLoginScreen();
+    const screen = await openLoginScreen();
     const key = addUser(screen.backend, { role });
     await signIn(screen);
     expect(screen.navigation.root()).toBe(home);
@@ -229,7 +209,7 @@ describe('LoginPage', () => {
   });
 
   it('lands the admin on the admin home without asking for a token', async () => {
-    const screen = openLoginScreen();
+    const screen = await openLoginScreen();
     const key = addUser(screen.backend, { role: 'admin' });
     await signIn(screen);
     expect(screen.navigation.root()).toBe('AdminHomePage');
@@ -244,7 +224,7 @@ describe('LoginPage', () => {
   });
 
   it('stores the empty text for fields that a hand-made record lacks', async () => {
-    const screen = openLoginScreen();
+    const screen = await openLoginScreen();
     const uid = screen.backend.control.addAccount('boss@korva.test', PASSWORD, { verified: true });
     screen.backend.database.push('/users', {
       id: uid,
@@ -259,7 +239,7 @@ describe('LoginPage', () => {
   });
 
   it('does nothing visible for an account without a record; it stays signed in', async () => {
-    const screen = openLoginScreen();
+    const screen = await openLoginScreen();
     screen.backend.control.addAccount('ghost@korva.test', PASSWORD, { verified: true });
     addUser(screen.backend, { email: 'someone@korva.test' });
     await signIn(screen, 'ghost@korva.test');
@@ -272,21 +252,21 @@ describe('LoginPage', () => {
   });
 
   it('finds the record of a sign-in made while the network is slow', async () => {
-    const screen = openLoginScreen();
+    const screen = await openLoginScreen();
     addUser(screen.backend, {});
+    await typeCredentials(screen, 'ann@korva.test', PASSWORD);
     screen.backend.control.holdDelivery();
-    screen.page.loginForm.setValue({ email: 'ann@korva.test', password: PASSWORD });
-    const signingIn = screen.page.login(screen.page.loginForm);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await screen.tap('Login', 'form');
     expect(screen.loading.isShown).toBe(true);
+    expect(screen.navigation.calls).toEqual([]);
     screen.backend.control.releaseDelivery();
-    await signingIn;
+    await settle(screen.backend);
     expect(screen.navigation.root()).toBe('HomePage');
     expect(screen.loading.isShown).toBe(false);
   });
 
   it('shows a refused sign-in under "Attention!!!" and keeps what was typed', async () => {
-    const screen = openLoginScreen();
+    const screen = await openLoginScreen();
     addUser(screen.backend, {});
     await signIn(screen, 'ann@korva.test', 'wrong password');
     expect(screen.dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
@@ -302,7 +282,7 @@ describe('LoginPage', () => {
   });
 
   it('takes the overlay away when the record cannot be read', async () => {
-    const screen = openLoginScreen();
+    const screen = await openLoginScreen();
     addUser(screen.backend, {});
     screen.backend.control.refuseReads('/users', 'Permission denied');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -314,7 +294,7 @@ describe('LoginPage', () => {
 
   describe('an address not verified yet', () => {
     it('sends the mail again when due, then not again the same day', async () => {
-      const screen = openLoginScreen();
+      const screen = await openLoginScreen();
       const registered = new Date();
       registered.setMonth(registered.getMonth() - 2);
       const key = addUser(screen.backend, { registerDate: formatLongDate(registered) }, false);
@@ -349,7 +329,7 @@ describe('LoginPage', () => {
     });
 
     it('treats an unreadable registration date as not due', async () => {
-      const screen = openLoginScreen();
+      const screen = await openLoginScreen();
       const key = addUser(screen.backend, { registerDate: 'sometime last spring' }, false);
       await signIn(screen);
       expect(screen.dialogs.lastAlert()?.title).toBe('Verification!!!');
@@ -360,7 +340,7 @@ describe('LoginPage', () => {
 
   describe('token registration', () => {
     it('lists a token once: a second account gets the token in its record but no new device', async () => {
-      const screen = openLoginScreen();
+      const screen = await openLoginScreen();
       const firstUid = screen.backend.control.addAccount('first@korva.test', PASSWORD, {
         verified: true,
       });
@@ -372,7 +352,7 @@ describe('LoginPage', () => {
     });
 
     it('shows the plain system alert "Token not stored" over the home when the record refuses it', async () => {
-      const screen = openLoginScreen();
+      const screen = await openLoginScreen();
       addUser(screen.backend, {});
       await screen.backend.control.flush();
       screen.backend.control.refuseWrites('/users', 'Permission denied');
@@ -383,7 +363,7 @@ describe('LoginPage', () => {
     });
 
     it('registers nothing and shows nothing when the push service gives no token', async () => {
-      const screen = openLoginScreen();
+      const screen = await openLoginScreen();
       screen.push.failToken();
       const key = addUser(screen.backend, {});
       await signIn(screen);
@@ -394,7 +374,7 @@ describe('LoginPage', () => {
     });
 
     it('finishes after the home has replaced the screen, with the token that arrives late', async () => {
-      const screen = openLoginScreen();
+      const screen = await openLoginScreen();
       screen.push.holdToken();
       const key = addUser(screen.backend, {});
       await signIn(screen);

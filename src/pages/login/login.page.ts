@@ -1,84 +1,60 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import type { Subscription } from 'rxjs';
 import { ForgotPasswordModal } from '../../app/forgot-password/forgot-password.modal';
+import { FormField, formValidity } from '../../app/form-field/form-field';
+import { textControl } from '../../app/form-fields/form-controls';
 import { Navigation } from '../../app/navigation';
-import type { PageName } from '../../app/page-names';
 import { appSettings } from '../../app/settings';
 import { Auth, type AuthAccount } from '../../backend/auth';
 import { Database } from '../../backend/database';
-import { PushMessaging } from '../../backend/push';
 import { formatLongDate, parseLongDate } from '../../models/formats';
-import { LoginStateKeys } from '../../models/login-state';
-import { Paths, type DeviceRecord, type Keyed, type UserRecord } from '../../models/records';
+import { Paths, type Keyed, type UserRecord } from '../../models/records';
 import { InAppBrowser } from '../../platform/device';
-import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AppEvents, Dialogs, Modals, SideMenu } from '../../services/dialogs';
 import { LoadingService } from '../../services/loading.service';
+import { LoginState } from '../../services/login-state.service';
+import { PushTokenRegistration } from '../../services/push-token-registration.service';
+import { writeAtOnce } from '../../services/screen-writes';
 import { isVerificationResendDue } from './resend-rule';
 import { SlideView } from './slide-view';
 
-export type LoginForm = FormGroup<{
-  email: FormControl<string>;
-  password: FormControl<string>;
-}>;
-
-/** Homes of the roles that register a push token; any other role text lands on `HomePage`. */
-const TOKEN_ROLE_HOMES: ReadonlyMap<string, PageName> = new Map([
-  ['trainer', 'TrainerHomePage'],
-  ['member', 'MemberHomePage'],
-]);
+export type LoginForm = LoginPage['loginForm'];
 
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, SlideView],
+  imports: [ReactiveFormsModule, IonContent, IonList, IonButton, SlideView, FormField],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements OnDestroy {
+export class LoginPage {
   @ViewChild(SlideView) slides?: SlideView;
 
-  readonly loginForm: LoginForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(8)],
-    }),
+  private readonly database = inject(Database);
+  private readonly auth = inject(Auth);
+  private readonly loginState = inject(LoginState);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(Dialogs);
+  private readonly modals = inject(Modals);
+  private readonly events = inject(AppEvents);
+  private readonly browser = inject(InAppBrowser);
+  private readonly tokens = inject(PushTokenRegistration);
+  readonly service = inject(LoadingService);
+
+  readonly loginForm = new FormGroup({
+    email: textControl(Validators.required),
+    password: textControl(Validators.required, Validators.minLength(8)),
   });
-  readonly formValid = signal(this.loginForm.valid);
+  readonly formValid = formValidity(this.loginForm);
 
   /** Record key of the last verified sign-in that registers a token. */
   userKey = '';
 
-  private readonly statusWatch: Subscription;
-
-  constructor(
-    private readonly database: Database,
-    private readonly auth: Auth,
-    private readonly storage: KeyValueStorage,
-    private readonly navigation: Navigation,
-    private readonly dialogs: Dialogs,
-    private readonly modals: Modals,
-    private readonly events: AppEvents,
-    private readonly sideMenu: SideMenu,
-    readonly service: LoadingService,
-    private readonly browser: InAppBrowser,
-    private readonly pushMessaging: PushMessaging,
-  ) {
-    this.sideMenu.enable(false);
-    this.statusWatch = this.loginForm.statusChanges.subscribe(() =>
-      this.formValid.set(this.loginForm.valid),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.statusWatch.unsubscribe();
+  constructor() {
+    inject(SideMenu).enable(false);
   }
 
   goToVirtualTour(): void {
@@ -133,33 +109,16 @@ export class LoginPage implements OnDestroy {
 
   /** Gives the device's push token once the push service answers; rejects when it gives none. */
   tokensetup(): Promise<string> {
-    return this.pushMessaging.token();
+    return this.tokens.token();
   }
 
-  async storetoken(token: string | null | undefined): Promise<void> {
-    if (!token) {
-      return;
-    }
-    this.updateDeviceToken(this.userKey, token);
-    try {
-      if (await this.checkDevice(token)) {
-        const uid = this.auth.currentAccount()?.uid;
-        if (uid) {
-          const device: DeviceRecord = { uid, devToken: token };
-          this.database.push(Paths.devices, device).written.catch((error: unknown) => {
-            console.error('Listing the device token failed', error);
-          });
-        }
-      }
-    } catch (error: unknown) {
-      console.error('Listing the device token failed', error);
-    }
+  storetoken(token: string | null | undefined): Promise<void> {
+    return this.tokens.store(this.userKey, token);
   }
 
   /** True when no record of `/devices` holds the token yet. */
-  async checkDevice(token: string): Promise<boolean> {
-    const listed = await this.database.findByChild(Paths.devices, 'devToken', token);
-    return listed.children().length === 0;
+  checkDevice(token: string): Promise<boolean> {
+    return this.tokens.isNewDevice(token);
   }
 
   showAlert(title: string, subTitle: string): Promise<unknown> {
@@ -168,47 +127,26 @@ export class LoginPage implements OnDestroy {
 
   private signInWith(user: Keyed<UserRecord>, account: AuthAccount): void {
     const record = user.value;
-    this.storage.set(LoginStateKeys.isLoggedIn, 'true');
-    this.events.publish('isLoggedIn:true');
-    this.storage.set(LoginStateKeys.token, text(record.id));
-    this.storage.set(LoginStateKeys.fname, text(record.name));
-    this.storage.set(LoginStateKeys.role, text(record.role));
-    this.storage.set(LoginStateKeys.email, text(record.email));
-    this.storage.set(LoginStateKeys.gender, text(record.gender));
-    this.storage.set(LoginStateKeys.userid, text(record.userId));
-
+    this.loginState.storeSignIn(user, {
+      verified: account.emailVerified,
+      onLoggedIn: () => this.events.publish('isLoggedIn:true'),
+    });
     if (!account.emailVerified) {
       this.resendVerification(user);
       return;
     }
-    this.storage.set(LoginStateKeys.key, user.key);
     if (record.role === 'admin') {
       void this.showAlert('Welcome', 'Logged in as Admin');
       void this.navigation.setRoot('AdminHomePage');
       return;
     }
     this.userKey = user.key;
-    this.startTokenRegistration();
+    this.tokens.start(user.key);
     // A plain string: the name is shown as text, never as markup.
     void this.showAlert('Login Successful', 'Welcome ' + text(record.name) + '!');
-    void this.navigation.setRoot(TOKEN_ROLE_HOMES.get(record.role) ?? 'HomePage');
-  }
-
-  /** Runs on its own: it usually finishes after the home has replaced this screen. */
-  private startTokenRegistration(): void {
-    this.tokensetup().then(
-      (token) => this.storetoken(token),
-      () => undefined,
-    );
-  }
-
-  private updateDeviceToken(userKey: string, token: string): void {
-    const refused = (): void => this.dialogs.systemAlert('Token not stored');
-    try {
-      this.database.update(`${Paths.users}/${userKey}`, { deviceToken: token }).catch(refused);
-    } catch {
-      refused();
-    }
+    // Any role text other than the known ones lands on the normal user's home.
+    const home = this.loginState.homeFor(record.role);
+    void this.navigation.setRoot(home === 'LoginPage' ? 'HomePage' : home);
   }
 
   private resendVerification(user: Keyed<UserRecord>): void {
@@ -228,13 +166,11 @@ export class LoginPage implements OnDestroy {
       'Verification Alert',
       'Verification has been sent again to your email address, If not than contact KORVA.',
     );
-    try {
-      this.database
-        .update(`${Paths.users}/${user.key}`, { registerDate: formatLongDate(now) })
-        .catch(ignoreFailure);
-    } catch (error: unknown) {
-      ignoreFailure(error);
-    }
+    writeAtOnce(
+      () =>
+        this.database.update(`${Paths.users}/${user.key}`, { registerDate: formatLongDate(now) }),
+      { refused: ignoreFailure },
+    );
   }
 }
 

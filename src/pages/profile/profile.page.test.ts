@@ -1,17 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { Navigation } from '../../app/navigation';
 import type { PageName } from '../../app/page-names';
-import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
 import type { UserRecord } from '../../models/records';
-import { KeyValueStorage } from '../../platform/key-value-storage';
-import { Dialogs } from '../../services/dialogs';
-import { LoadingService } from '../../services/loading.service';
-import { PicturePicker } from '../../services/picture-picker';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
-import { FakeImagePicker, FakeKeyValueStorage, SAMPLE_PICTURE } from '../../testing/platform-fakes';
-import { FakeDialogs, FakeLoadingService, FakeNavigation } from '../../testing/screen-fakes';
+import { SAMPLE_PICTURE } from '../../testing/platform-fakes';
+import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
 import { ProfilePage } from './profile.page';
 
 const TRAINER_PICTURE = 'data:image/jpeg;base64,dHJhaW5lcg==';
@@ -49,7 +41,13 @@ interface Options {
   readonly storedKey?: string;
 }
 
-function openProfile(options: Options = {}) {
+type Screen = ScreenHarness<ProfilePage> & {
+  readonly key: string;
+  readonly onValue: ReturnType<typeof vi.spyOn>;
+  readonly update: ReturnType<typeof vi.spyOn>;
+};
+
+async function openProfile(options: Options = {}): Promise<Screen> {
   const backend: TestBackend = createTestBackend();
   const own: Record<string, unknown> = { ...userRecord(options.record ?? {}) };
   for (const field of Object.keys(own)) if (own[field] === undefined) delete own[field];
@@ -60,43 +58,29 @@ function openProfile(options: Options = {}) {
   const stored: Record<string, string> = {};
   if (options.storedRole !== '') stored['role'] = options.storedRole ?? 'normal';
   stored['key'] = options.storedKey ?? key;
-  const storage = new FakeKeyValueStorage(stored);
-  const navigation = new FakeNavigation(['ProfilePage']);
-  const dialogs = new FakeDialogs();
-  const loading = new FakeLoadingService();
-  const imagePicker = new FakeImagePicker();
   const onValue = vi.spyOn(backend.database, 'onValue');
   const update = vi.spyOn(backend.database, 'update');
-  const page = new ProfilePage(
-    backend.database,
-    storage,
-    navigation,
-    dialogs,
-    loading,
-    new PicturePicker(imagePicker),
-  );
-  page.ngOnInit();
-  return {
-    backend,
-    key,
-    storage,
-    navigation,
-    dialogs,
-    loading,
-    imagePicker,
-    onValue,
-    update,
-    page,
-  };
+  const screen = await openScreen(ProfilePage, { backend, loginState: stored });
+  return Object.assign(screen, { key, onValue, update });
 }
+
+const LABELS = {
+  fullName: 'Full Name*',
+  phone: 'Phone*',
+  cnic: 'CNIC* (Without using any symbol eg.-/$%)',
+  trainerFees: 'Trainer Fees*',
+  trainerTimings: 'Timings*',
+  trainerDescription: 'Description*',
+  experience: 'Experience',
+} as const;
 
 function storedRecord(backend: TestBackend, key: string): UserRecord {
   return (backend.control.tree() as { users: Record<string, UserRecord> }).users[key];
 }
 
 describe('ProfilePage', () => {
-  it('sends a visitor with no stored role to the start screen, reading nothing', () => {
-    const { dialogs, navigation, loading, onValue } = openProfile({ storedRole: '' });
+  it('sends a visitor with no stored role to the start screen, reading nothing', async () => {
+    const { dialogs, navigation, loading, onValue } = await openProfile({ storedRole: '' });
     expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
       ['Alert!', 'You have to login first!'],
     ]);
@@ -108,14 +92,19 @@ describe('ProfilePage', () => {
   it.each([
     ['no record under the stored key', { storedKey: '-NoSuchKey' }],
     ['a record with an empty role', { record: { role: '' } }],
-  ])('leaves only the heading for %s, with the overlay gone', (_case, options: Options) => {
-    const { page, loading } = openProfile(options);
-    expect(loading.log).toEqual(['present', 'hide']);
-    expect(page.profile()?.role ?? '').toBe('');
+  ])('leaves only the heading for %s, with the overlay gone', async (_case, options: Options) => {
+    const screen = await openProfile(options);
+    expect(screen.loading.log).toEqual(['present', 'hide']);
+    expect(screen.text()).toContain(
+      'You have to login first,To login ,You have to open an app again',
+    );
+    expect(screen.texts('form')).toEqual([]);
+    expect(screen.element.querySelector('korva-page-footer')).toBeNull();
   });
 
-  it('fills the form from the own record; the trainer group follows the record, not the stored role', () => {
-    const member = openProfile({ storedRole: 'member', record: { role: 'member' } }).page;
+  it('fills the form from the own record; the trainer group follows the record, not the stored role', async () => {
+    const memberScreen = await openProfile({ storedRole: 'member', record: { role: 'member' } });
+    const member = memberScreen.page;
     expect(member.profileForm.getRawValue()).toEqual({
       fullName: 'Ann Lee',
       email: 'ann@korva.test',
@@ -130,32 +119,40 @@ describe('ProfilePage', () => {
       trainerDescription: '',
       experience: '',
     });
-    expect(member.trainerGroupShown).toBe(false);
-    expect(member.profile()?.userId).toBe(27);
+    expect(memberScreen.texts('.member-number')).toEqual(['27']);
+    expect(memberScreen.element.querySelector('[data-field="trainerFees"]')).toBeNull();
     expect(member.controls.email.disabled).toBe(true);
     expect(member.maxDate).toBe(isoDate(new Date()));
 
-    const trainer = openProfile({
+    const trainerScreen = await openProfile({
       storedRole: 'member',
       record: { role: 'trainer', userId: undefined },
-    }).page;
-    expect(trainer.trainerGroupShown).toBe(true);
+    });
+    const trainer = trainerScreen.page;
+    expect(trainerScreen.element.querySelector('[data-field="trainerFees"]')).not.toBeNull();
+    expect(trainerScreen.texts('.member-number')).toEqual([]);
     expect(trainer.controls.trainerDescription.value).toBe('Strength');
     expect(trainer.image()).toBe(TRAINER_PICTURE);
     expect(trainer.profile()?.userId).toBeNull();
   });
 
-  it('counts the trainer controls only while the group is shown; "Experience" and "Gender" are required', () => {
-    const { page } = openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
-    expect(page.formValid()).toBe(true);
-    page.controls.experience.setValue('');
-    expect(page.formValid()).toBe(false);
-    page.controls.experience.setValue('4 years');
-    page.controls.gender.setValue('');
-    expect(page.formValid()).toBe(false);
+  it('enables "Update" only for a valid form: trainer controls count while shown; "Experience" and "Gender" are required', async () => {
+    const screen = await openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    expect(screen.isEnabled('Update')).toBe(true);
+    await screen.type(LABELS.experience, '');
+    expect(screen.isEnabled('Update')).toBe(false);
+    await screen.tap('Update').catch(() => undefined);
+    expect(screen.update).not.toHaveBeenCalled();
+    await screen.type(LABELS.experience, '4 years');
+    expect(screen.isEnabled('Update')).toBe(true);
+    screen.page.controls.gender.setValue('');
+    await screen.settle();
+    expect(screen.isEnabled('Update')).toBe(false);
 
-    const member = openProfile({ record: { role: 'member', trainerFees: '' } }).page;
-    expect(member.formValid()).toBe(true);
+    const member = await openProfile({ record: { role: 'member', trainerFees: '' } });
+    expect(member.isEnabled('Update')).toBe(true);
+    await member.type(LABELS.phone, '0300');
+    expect(member.isEnabled('Update')).toBe(false);
   });
 
   it.each<[string, string, string[], PageName | undefined]>([
@@ -173,14 +170,12 @@ describe('ProfilePage', () => {
     ['toString', 'normal', [], undefined],
   ])(
     'saves for stored role "%s" and record role "%s" the basic fields plus %j',
-    (storedRole, role, extra, home) => {
-      const { page, update, key, navigation, dialogs, backend } = openProfile({
-        storedRole,
-        record: { role },
-      });
-      page.controls.fullName.setValue(' Ann B ');
-      page.controls.phone.setValue('03111111111');
-      page.updateUser(page.profileForm);
+    async (storedRole, role, extra, home) => {
+      const screen = await openProfile({ storedRole, record: { role } });
+      const { update, key, navigation, dialogs, backend } = screen;
+      await screen.type(LABELS.fullName, ' Ann B ');
+      await screen.type(LABELS.phone, '03111111111');
+      await screen.tap('Update');
 
       const [path, fields] = update.mock.calls.at(-1) ?? [];
       expect(path).toBe(`/users/${key}`);
@@ -211,18 +206,19 @@ describe('ProfilePage', () => {
   );
 
   it('writes a picked picture with a trainer save', async () => {
-    const { page, backend, key } = openProfile({
-      storedRole: 'trainer',
-      record: { role: 'trainer' },
-    });
-    await page.openImagePicker();
+    const screen = await openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    const { page, backend, key } = screen;
+    await screen.tap('Upload Image');
     expect(page.image()).toBe(SAMPLE_PICTURE);
-    page.updateUser(page.profileForm);
+    expect(screen.element.querySelector('.trainer-preview')?.getAttribute('src')).toBe(
+      SAMPLE_PICTURE,
+    );
+    await screen.tap('Update');
     expect(storedRecord(backend, key).image).toBe(SAMPLE_PICTURE);
   });
 
   it('asks for the picture permission first, keeps the picture on a cancel, and warns on a failure', async () => {
-    const { page, imagePicker, dialogs } = openProfile({
+    const { page, imagePicker, dialogs } = await openProfile({
       storedRole: 'trainer',
       record: { role: 'trainer' },
     });
@@ -246,11 +242,9 @@ describe('ProfilePage', () => {
   });
 
   it('keeps what the user is typing when other records, or unshown parts of the own one, change', async () => {
-    const { page, backend, key } = openProfile({
-      storedRole: 'trainer',
-      record: { role: 'trainer' },
-    });
-    page.controls.fullName.setValue('Typing…');
+    const screen = await openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+    const { page, backend, key } = screen;
+    await screen.type(LABELS.fullName, 'Typing…');
     await page.openImagePicker();
 
     backend.control.seedUsers(userRecord({ id: 'uid-9', name: 'Newcomer' }));
@@ -270,13 +264,14 @@ describe('ProfilePage', () => {
     expect(page.image()).toBe(TRAINER_PICTURE);
   });
 
-  it('shows a save that the database refuses at once under "Alert !" and stays', () => {
-    const { page, update, dialogs, navigation } = openProfile();
+  it('shows a save that the database refuses at once under "Alert !" and stays', async () => {
+    const screen = await openProfile();
+    const { update, dialogs, navigation, page } = screen;
     update.mockImplementation(() => {
       throw new Error('Invalid value at /users/x/name');
     });
-    page.controls.fullName.setValue('Kept');
-    page.updateUser(page.profileForm);
+    await screen.type(LABELS.fullName, 'Kept');
+    await screen.tap('Update');
     expect(dialogs.alerts.map((alert) => [alert.title, alert.message])).toEqual([
       ['Alert !', 'Invalid value at /users/x/name'],
     ]);
@@ -284,49 +279,53 @@ describe('ProfilePage', () => {
     expect(page.controls.fullName.value).toBe('Kept');
   });
 
-  it('takes the overlay away when the record cannot be read', () => {
+  it('still says so when the backend refuses a save after its success was shown', async () => {
+    const screen = await openProfile({ storedRole: 'member', record: { role: 'member' } });
+    screen.backend.control.refuseWrites('/users', 'PERMISSION_DENIED: Permission denied');
+    await screen.type(LABELS.fullName, 'Not kept');
+    await screen.tap('Update');
+    expect(screen.alerts().map((alert) => [alert.title, alert.message])).toEqual([
+      ['Successfull!', 'Updated Successfully'],
+      ['Alert !', 'PERMISSION_DENIED: Permission denied'],
+    ]);
+    expect(storedRecord(screen.backend, screen.key).name).toBe('Ann Lee');
+  });
+
+  it('takes the overlay away when the record cannot be read', async () => {
     const backend = createTestBackend();
     backend.control.refuseReads('/users', 'Permission denied');
-    const loading = new FakeLoadingService();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const page = new ProfilePage(
-      backend.database,
-      new FakeKeyValueStorage({ role: 'member', key: '-Key' }),
-      new FakeNavigation(['ProfilePage']),
-      new FakeDialogs(),
-      loading,
-      new PicturePicker(new FakeImagePicker()),
-    );
-    page.ngOnInit();
-    return backend.control.flush().then(() => {
-      expect(loading.isShown).toBe(false);
-      expect(page.profile()).toBeNull();
+    const screen = await openScreen(ProfilePage, {
+      backend,
+      loginState: { role: 'member', key: '-Key' },
     });
+    expect(screen.loading.log).toEqual(['present', 'hide']);
+    expect(screen.page.profile()).toBeNull();
+  });
+
+  it('ends its watch of the record when the screen goes', async () => {
+    const screen = await openProfile({ storedRole: 'member', record: { role: 'member' } });
+    screen.destroy();
+    await screen.backend.database.update(`/users/${screen.key}`, { name: 'After' });
+    expect(screen.page.profile()?.name).toBe('Ann Lee');
+  });
+
+  it.each<[string, PageName]>([
+    ['Privacy Policy', 'PrivacyPolicyPage'],
+    ['Home', 'MemberHomePage'],
+    ['About Gym', 'GymFacilitiesPage'],
+  ])('its footer button "%s" opens %s as the new root', async (button, target) => {
+    const screen = await openProfile({ storedRole: 'member', record: { role: 'member' } });
+    await screen.tap(button);
+    expect(screen.navigationCalls().map((call) => [call.kind, call.name])).toEqual([
+      ['setRoot', target],
+    ]);
   });
 
   describe('field messages', () => {
-    function renderTrainerProfile() {
-      const backend = createTestBackend();
-      const [key] = backend.control.seedUsers(userRecord({ role: 'trainer' }));
-      TestBed.configureTestingModule({
-        providers: [
-          provideZonelessChangeDetection(),
-          { provide: Database, useValue: backend.database },
-          { provide: KeyValueStorage, useValue: new FakeKeyValueStorage({ role: 'trainer', key }) },
-          { provide: Navigation, useValue: new FakeNavigation(['ProfilePage']) },
-          { provide: Dialogs, useValue: new FakeDialogs() },
-          { provide: LoadingService, useValue: new FakeLoadingService() },
-          { provide: PicturePicker, useValue: new PicturePicker(new FakeImagePicker()) },
-        ],
-      });
-      const fixture = TestBed.createComponent(ProfilePage);
-      fixture.detectChanges();
-      return fixture;
-    }
+    type Field = keyof typeof LABELS | 'dateOfBirth' | 'gender';
 
-    type Field = keyof ProfilePage['controls'];
-
-    it.each<[Field, string, string[] | null]>([
+    it.each<[Field, string, string[]]>([
       ['fullName', '', ['*Full Name is required']],
       ['fullName', 'A'.repeat(26), ['fullName maximum length is 25']],
       ['phone', '0300123456', ['*Phone No. minimum length is 11']],
@@ -336,22 +335,20 @@ describe('ProfilePage', () => {
       ['trainerFees', 'ab', ['*Trainer Fees minimum length is 3']],
       ['trainerTimings', 'ab', ['*Trainer Timings minimum length is 3']],
       ['trainerDescription', '', ['*Trainer Description is required']],
-      ['experience', '', null],
-      ['gender', '', null],
-    ])('%s = "%s" shows %j once touched', (field, value, lines) => {
-      const fixture = renderTrainerProfile();
-      const page = fixture.componentInstance;
-      expect(page.trainerGroupShown).toBe(true);
-      page.controls[field].setValue(value);
-      page.controls[field].markAsTouched();
-      fixture.detectChanges();
-      const block: HTMLElement | null = fixture.nativeElement.querySelector(
-        `[data-field="${field}"]`,
-      );
-      const shown =
-        block && Array.from(block.querySelectorAll('p'), (line) => line.textContent?.trim() ?? '');
-      expect(shown).toEqual(lines);
-      expect(page.formValid()).toBe(false);
+      ['experience', '', []],
+      ['gender', '', []],
+    ])('%s = "%s" shows %j once touched', async (field, value, lines) => {
+      const screen = await openProfile({ storedRole: 'trainer', record: { role: 'trainer' } });
+      if (field === 'dateOfBirth' || field === 'gender') {
+        // No typing into these: the picker and the select are emptied directly.
+        screen.page.controls[field].setValue(value);
+        screen.page.controls[field].markAsTouched();
+        await screen.settle();
+      } else {
+        await screen.type(LABELS[field], value);
+      }
+      expect(screen.texts(`[data-field="${field}"]:not([hidden]) p`)).toEqual(lines);
+      expect(screen.isEnabled('Update')).toBe(false);
     });
   });
 });

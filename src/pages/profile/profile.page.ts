@@ -1,34 +1,33 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Subscription } from 'rxjs';
+import { FormField, formValidity } from '../../app/form-field/form-field';
 import { BirthDateField } from '../../app/form-fields/birth-date-field';
 import { AccountFieldMessages, AccountFieldRules } from '../../app/form-fields/account-fields';
-import { FieldMessages } from '../../app/form-fields/field-messages';
+import type { FieldMessageTexts } from '../../app/form-fields/field-messages';
 import { textControl } from '../../app/form-fields/form-controls';
 import { Navigation } from '../../app/navigation';
 import { PageFooter } from '../../app/page-footer/page-footer';
-import type { PageName } from '../../app/page-names';
-import { Database, type Unsubscribe } from '../../backend/database';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
-import { LoginStateKeys } from '../../models/login-state';
 import { Paths, type UserRecord } from '../../models/records';
-import { KeyValueStorage } from '../../platform/key-value-storage';
 import { Dialogs } from '../../services/dialogs';
+import { liveValue } from '../../services/live-data';
 import { LoadingService } from '../../services/loading.service';
+import { LoginState } from '../../services/login-state.service';
 import { PicturePicker } from '../../services/picture-picker';
+import { writeAtOnce } from '../../services/screen-writes';
+import { GENDER_CHOICES } from '../register/register.page';
 
 /** The screen's copy of the user's own record. */
 export interface HeldProfile {
@@ -82,12 +81,22 @@ const TRAINER_CONTROLS = [
   'experience',
 ] as const;
 
-/** Where a save leads for the stored role; any other role stays on the profile. */
-const HOME_AFTER_SAVE: ReadonlyMap<string, PageName> = new Map([
-  ['trainer', 'TrainerHomePage'],
-  ['member', 'MemberHomePage'],
-  ['normal', 'HomePage'],
-]);
+/** The roles whose save leads to their home; any other role stays on the profile. */
+const ROLES_LEAVING_AFTER_SAVE: ReadonlySet<string> = new Set(['trainer', 'member', 'normal']);
+
+/** The messages of the profile's own fields, beside the account fields' shared ones. */
+const PROFILE_MESSAGES = {
+  ...AccountFieldMessages,
+  trainerFees: {
+    required: '*Trainer Fees is required',
+    minLength: '*Trainer Fees minimum length is',
+  },
+  trainerTimings: {
+    required: '*Trainer Timings is required',
+    minLength: '*Trainer Timings minimum length is',
+  },
+  trainerDescription: { required: '*Trainer Description is required' },
+} satisfies Record<string, FieldMessageTexts>;
 
 const NO_PICTURE = 'assets/imgs/avatar.png';
 
@@ -132,26 +141,25 @@ function sameProfile(a: HeldProfile | null, b: HeldProfile): boolean {
   styleUrl: './profile.page.scss',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    ScreenHeader,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     PageFooter,
-    FieldMessages,
+    FormField,
     BirthDateField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage implements OnInit, OnDestroy {
+export class ProfilePage implements OnInit {
+  private readonly navigation = inject(Navigation);
+  private readonly database = inject(Database);
+  private readonly loginState = inject(LoginState);
+  private readonly dialogs = inject(Dialogs);
+  private readonly picturePicker = inject(PicturePicker);
+  private readonly injector = inject(Injector);
+  readonly service = inject(LoadingService);
+
   readonly profileForm: ProfileForm = new FormGroup({
     fullName: textControl(...AccountFieldRules.fullName),
     email: new FormControl({ value: '', disabled: true }, { nonNullable: true }),
@@ -167,8 +175,9 @@ export class ProfilePage implements OnInit, OnDestroy {
     experience: textControl(Validators.required),
   });
   readonly controls = this.profileForm.controls;
-  readonly messages = AccountFieldMessages;
-  readonly formValid = signal(false);
+  readonly messages = PROFILE_MESSAGES;
+  readonly genders = GENDER_CHOICES;
+  readonly formValid = formValidity(this.profileForm);
   /** The record as last filled into the form; null until the user's own record has arrived. */
   readonly profile = signal<HeldProfile | null>(null);
   /** The held picture: the last one picked, else the record's own. */
@@ -178,65 +187,33 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** The stored role, read once when the screen has loaded. */
   storedRole: string | null = null;
   private recordKey: string | null = null;
-  private waitingForFirstAnswer = false;
-  private endSubscription: Unsubscribe | null = null;
-  private readonly statusWatch: Subscription;
 
-  constructor(
-    private readonly database: Database,
-    private readonly storage: KeyValueStorage,
-    private readonly navigation: Navigation,
-    private readonly dialogs: Dialogs,
-    readonly service: LoadingService,
-    private readonly picturePicker: PicturePicker,
-  ) {
+  constructor() {
     this.showTrainerGroup(false);
-    this.statusWatch = this.profileForm.statusChanges.subscribe(() =>
-      this.formValid.set(this.profileForm.valid),
-    );
   }
 
   ngOnInit(): void {
-    this.storedRole = this.storage.get(LoginStateKeys.role);
+    this.storedRole = this.loginState.role();
     if (!this.storedRole) {
       void this.showAlert('Alert!', 'You have to login first!');
       void this.navigation.setRoot('LoginPage');
       return;
     }
     this.maxDate = isoDate(new Date());
-    this.service.presentLoading();
-    this.waitingForFirstAnswer = true;
-    this.recordKey = this.storage.get(LoginStateKeys.key);
+    this.recordKey = this.loginState.recordKey();
     if (!this.recordKey) {
-      this.firstAnswerArrived();
+      // Nothing to wait for: the overlay comes and goes, and the heading stays.
+      this.service.presentLoading();
+      this.service.hideLoading();
       return;
     }
     // Only the user's own record: changes of other users' records leave the form alone.
-    try {
-      this.endSubscription = this.database.onValue<Partial<UserRecord>>(
-        `${Paths.users}/${this.recordKey}`,
-        (snapshot) => {
-          this.fill(snapshot.val());
-          this.firstAnswerArrived();
-        },
-        (error) => {
-          console.error('Reading the profile failed', error);
-          this.firstAnswerArrived();
-        },
-      );
-    } catch (error: unknown) {
-      console.error('Reading the profile failed', error);
-      this.firstAnswerArrived();
-    }
-  }
-
-  ngOnDestroy(): void {
-    this.endSubscription?.();
-    this.endSubscription = null;
-    this.statusWatch.unsubscribe();
-    if (this.waitingForFirstAnswer) {
-      this.firstAnswerArrived();
-    }
+    liveValue<Partial<UserRecord>>(`${Paths.users}/${this.recordKey}`, {
+      injector: this.injector,
+      overlay: true,
+      onChange: (record) => this.fill(record),
+      onError: (error) => console.error('Reading the profile failed', error),
+    });
   }
 
   get trainerGroupShown(): boolean {
@@ -284,19 +261,17 @@ export class ProfilePage implements OnInit, OnDestroy {
         ...(image === undefined ? {} : { image }),
       };
     }
-    try {
-      this.database.update(`${Paths.users}/${this.recordKey}`, fields).catch((error: unknown) => {
-        console.error('The profile update was refused', error);
-      });
-    } catch (error: unknown) {
-      void this.showAlert('Alert !', error instanceof Error ? error.message : String(error));
-      return;
-    }
-    void this.showAlert('Successfull!', 'Updated Successfully');
-    const home = this.storedRole ? HOME_AFTER_SAVE.get(this.storedRole) : undefined;
-    if (home) {
-      void this.navigation.setRoot(home);
-    }
+    const role = this.storedRole;
+    writeAtOnce(() => this.database.update(`${Paths.users}/${this.recordKey}`, fields), {
+      done: () => {
+        void this.showAlert('Successfull!', 'Updated Successfully');
+        if (role && ROLES_LEAVING_AFTER_SAVE.has(role)) {
+          void this.navigation.setRoot(this.loginState.homeFor(role));
+        }
+      },
+      // Also for a refusal that comes after the success was shown: the change did not land.
+      refused: (error) => void this.showAlert('Alert !', error.message),
+    });
   }
 
   showAlert(title: string, subTitle: string): Promise<unknown> {
@@ -329,7 +304,6 @@ export class ProfilePage implements OnInit, OnDestroy {
       trainerDescription: next.description,
       experience: next.experience,
     });
-    this.formValid.set(this.profileForm.valid);
   }
 
   /** Hidden trainer controls take no part in the form's validity. */
@@ -341,13 +315,6 @@ export class ProfilePage implements OnInit, OnDestroy {
       } else if (!shown && control.enabled) {
         control.disable({ emitEvent: false });
       }
-    }
-  }
-
-  private firstAnswerArrived(): void {
-    if (this.waitingForFirstAnswer) {
-      this.waitingForFirstAnswer = false;
-      this.service.hideLoading();
     }
   }
 }

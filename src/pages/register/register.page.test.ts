@@ -1,18 +1,12 @@
-import { ChangeDetectorRef, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BirthDateField } from '../../app/form-fields/birth-date-field';
-import { Navigation } from '../../app/navigation';
-import { Auth } from '../../backend/auth';
-import { Database } from '../../backend/database';
-import { Dialogs } from '../../services/dialogs';
+import { birthDateText } from '../../app/form-fields/birth-date';
+import type { PageName } from '../../app/page-names';
 import { isoDate, parseLongDate } from '../../models/formats';
 import type { UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
-import { FakeDialogs, FakeNavigation } from '../../testing/screen-fakes';
-import { birthDateText } from '../../app/form-fields/birth-date';
+import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
 import { RegisterPage } from './register.page';
-import type { PageName } from '../../app/page-names';
 
 const USER_FIELDS = [
   'id',
@@ -48,15 +42,50 @@ const FILLED = {
   cnic: '0123456789012',
 };
 
+type Screen = ScreenHarness<RegisterPage>;
+
+const LABELS: Record<keyof typeof FILLED, string> = {
+  fullName: 'Full Name *',
+  email: 'Enter Email *',
+  phone: 'Phone *',
+  dateOfBirth: 'Date of Birth *',
+  gender: 'Gender *',
+  password: 'Password *',
+  confirmPassword: 'Confirm Password *',
+  cnic: 'CNIC* (Without using any symbol eg.-/$%)',
+};
+
 function openRegisterScreen(
   backend: TestBackend = createTestBackend(),
-  stack: PageName[] = ['LoginPage', 'RegisterPage'],
-) {
-  const navigation = new FakeNavigation(stack);
-  const dialogs = new FakeDialogs();
-  const page = new RegisterPage(backend.database, backend.auth, navigation, dialogs);
-  page.ngOnInit();
-  return { backend, navigation, dialogs, page };
+  below: PageName[] = ['LoginPage'],
+): Promise<Screen> {
+  return openScreen(RegisterPage, { backend, stack: below });
+}
+
+function birthDateField(screen: Screen): BirthDateField {
+  return screen.fixture.debugElement.query(By.directive(BirthDateField)).componentInstance;
+}
+
+/** Fills the form as a person does: typing, choosing the gender, picking the birth date. */
+async function fill(screen: Screen, values: typeof FILLED): Promise<void> {
+  for (const field of Object.keys(values) as Array<keyof typeof FILLED>) {
+    if (field === 'gender') {
+      await screen.choose(LABELS.gender, values.gender === 'male' ? 'Male' : 'Female');
+    } else if (field === 'dateOfBirth') {
+      birthDateField(screen).pickBirthDate(values.dateOfBirth);
+    } else {
+      await screen.type(LABELS[field], values[field]);
+    }
+  }
+  await screen.settle();
+}
+
+/** Fills the form and taps "Register". */
+async function register(screen: Screen, values: typeof FILLED = FILLED): Promise<void> {
+  await fill(screen, values);
+  await screen.tap('Register');
+  await screen.backend.control.flush();
+  await screen.settle();
 }
 
 function users(backend: TestBackend): Array<[string, UserRecord]> {
@@ -71,19 +100,20 @@ function someUser(userId: unknown): UserRecord {
   return record as unknown as UserRecord;
 }
 
-function alertsOf(dialogs: FakeDialogs): string[][] {
-  return dialogs.alerts.map((alert) => [alert.title, alert.message]);
+function alertsOf(screen: Screen): string[][] {
+  return screen.alerts().map((alert) => [alert.title, alert.message]);
 }
 
 describe('RegisterPage', () => {
   it('writes the new record with its twenty fields in order, as typed, and sends the verification mail', async () => {
-    const { backend, navigation, dialogs, page } = openRegisterScreen();
-    page.registerForm.setValue(FILLED);
-    expect(page.formValid()).toBe(true);
+    const screen = await openRegisterScreen();
+    const { backend, navigation } = screen;
+    await fill(screen, FILLED);
+    expect(screen.isEnabled('Register')).toBe(true);
     const before = Date.now();
     const push = vi.spyOn(backend.database, 'push');
 
-    await page.registerUser(page.registerForm);
+    await screen.tap('Register');
     await backend.control.flush();
 
     expect(push.mock.calls.map(([path, value]) => [path, Object.keys(value ?? {})])).toEqual([
@@ -113,7 +143,7 @@ describe('RegisterPage', () => {
       userId: 1,
     });
     expect(parseLongDate(record.registerDate)?.getTime()).toBeGreaterThanOrEqual(before - 1000);
-    expect(alertsOf(dialogs)).toEqual([
+    expect(alertsOf(screen)).toEqual([
       ['Registered Successfully!', 'Verification mail has been sent to your email address'],
     ]);
     expect(backend.control.outbox().map((mail) => [mail.kind, mail.to])).toEqual([
@@ -130,9 +160,7 @@ describe('RegisterPage', () => {
   ])('numbers the new member: %s', async (_case, earlier, expected) => {
     const backend = createTestBackend();
     backend.control.seedUsers(...earlier.map(someUser));
-    const { page } = openRegisterScreen(backend);
-    page.registerForm.setValue(FILLED);
-    await page.registerUser(page.registerForm);
+    await register(await openRegisterScreen(backend));
     const created = users(backend).at(-1)?.[1];
     expect(created?.userId).toBe(expected);
   });
@@ -151,10 +179,9 @@ describe('RegisterPage', () => {
       const onValue = vi.spyOn(backend.database, 'onValue');
       const get = vi.spyOn(backend.database, 'get');
       const lastChildren = vi.spyOn(backend.database, 'lastChildren');
-      const { page } = openRegisterScreen(backend);
+      const screen = await openRegisterScreen(backend);
       expect(lastChildren).not.toHaveBeenCalled();
-      page.registerForm.setValue(FILLED);
-      await page.registerUser(page.registerForm);
+      await register(screen);
       expect(users(backend).at(-1)?.[1].userId).toBe(expected);
       expect(lastChildren.mock.calls).toEqual(countsRead.map((count) => ['/users', count]));
       expect(get).not.toHaveBeenCalled();
@@ -166,10 +193,9 @@ describe('RegisterPage', () => {
     const backend = createTestBackend();
     backend.control.addAccount('ann@korva.test', 'another one', { verified: true });
     const lastChildren = vi.spyOn(backend.database, 'lastChildren');
-    const { page } = openRegisterScreen(backend);
-    page.registerForm.setValue(FILLED);
+    const screen = await openRegisterScreen(backend);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await page.registerUser(page.registerForm);
+    await register(screen);
     expect(backend.auth.currentAccount()).toBeNull();
     expect(lastChildren).not.toHaveBeenCalled();
   });
@@ -177,11 +203,10 @@ describe('RegisterPage', () => {
   it('takes the account back when the member number cannot be read', async () => {
     const backend = createTestBackend();
     backend.control.refuseReads('/users');
-    const { dialogs, page } = openRegisterScreen(backend);
-    page.registerForm.setValue(FILLED);
+    const screen = await openRegisterScreen(backend);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await page.registerUser(page.registerForm);
-    expect(alertsOf(dialogs)).toEqual([
+    await register(screen);
+    expect(alertsOf(screen)).toEqual([
       [
         'Operation Unsuccessfull',
         "permission_denied at /users: Client doesn't have permission to access the desired data.",
@@ -193,11 +218,11 @@ describe('RegisterPage', () => {
   });
 
   it('stops at different passwords: nothing created, everything kept', async () => {
-    const { backend, navigation, dialogs, page } = openRegisterScreen();
+    const screen = await openRegisterScreen();
+    const { backend, navigation, page } = screen;
     const typed = { ...FILLED, confirmPassword: 'correct horsE' };
-    page.registerForm.setValue(typed);
-    await page.registerUser(page.registerForm);
-    expect(alertsOf(dialogs)).toEqual([
+    await register(screen, typed);
+    expect(alertsOf(screen)).toEqual([
       ['Password Mismatch', 'Password and Confirm Password should be same'],
     ]);
     expect(backend.auth.currentAccount()).toBeNull();
@@ -209,11 +234,11 @@ describe('RegisterPage', () => {
   it('shows a refused account under "Operation Unsuccessfull" and starts afresh, writing nothing', async () => {
     const backend = createTestBackend();
     backend.control.addAccount('ann@korva.test', 'another one', { verified: true });
-    const { navigation, dialogs, page } = openRegisterScreen(backend);
-    page.registerForm.setValue(FILLED);
+    const screen = await openRegisterScreen(backend);
+    const { navigation } = screen;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await page.registerUser(page.registerForm);
-    expect(alertsOf(dialogs)).toEqual([
+    await register(screen);
+    expect(alertsOf(screen)).toEqual([
       ['Operation Unsuccessfull', 'Firebase: Error (auth/email-already-in-use).'],
     ]);
     expect(users(backend)).toEqual([]);
@@ -224,11 +249,9 @@ describe('RegisterPage', () => {
   it('takes the account back when its record cannot be written, so the address can register again', async () => {
     const backend = createTestBackend();
     backend.control.refuseWrites('/users', 'Permission denied');
-    const first = openRegisterScreen(backend);
-    first.page.registerForm.setValue(FILLED);
+    const first = await openRegisterScreen(backend);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await first.page.registerUser(first.page.registerForm);
-    await backend.control.flush();
+    await register(first);
 
     expect(first.dialogs.alerts.map((alert) => alert.title)).toEqual(['Operation Unsuccessfull']);
     expect(first.dialogs.lastAlert()?.message).toContain('Permission denied');
@@ -237,23 +260,25 @@ describe('RegisterPage', () => {
     expect(first.navigation.root()).toBe('LoginPage');
 
     backend.control.allowAll();
-    const second = openRegisterScreen(backend);
-    second.page.registerForm.setValue(FILLED);
-    await second.page.registerUser(second.page.registerForm);
+    const second = await openRegisterScreen(backend);
+    await register(second);
     expect(second.dialogs.lastAlert()?.title).toBe('Registered Successfully!');
     expect(users(backend)).toHaveLength(1);
   });
 
   it('goes back to the start screen with "Login", writing nothing', async () => {
-    const { backend, navigation, page } = openRegisterScreen();
-    await page.login();
+    const screen = await openRegisterScreen();
+    const { backend, navigation } = screen;
+    await screen.tap('Login');
+    expect(navigation.calls).toEqual([{ kind: 'pop' }]);
     expect(navigation.stack()).toEqual(['LoginPage']);
     expect(users(backend)).toEqual([]);
   });
 
   it('opens the start screen with "Login" when opened by its own address', async () => {
-    const { navigation, page } = openRegisterScreen(createTestBackend(), ['RegisterPage']);
-    await page.login();
+    const screen = await openRegisterScreen(createTestBackend(), []);
+    const { navigation } = screen;
+    await screen.tap('Login');
     expect(navigation.calls.at(-1)).toEqual({
       kind: 'setRoot',
       name: 'LoginPage',
@@ -263,36 +288,20 @@ describe('RegisterPage', () => {
   });
 
   describe('rules and field messages', () => {
-    let fixture: ComponentFixture<RegisterPage>;
+    let screen: Screen;
 
-    beforeEach(() => {
-      const backend = createTestBackend();
-      TestBed.configureTestingModule({
-        providers: [
-          provideZonelessChangeDetection(),
-          { provide: Database, useValue: backend.database },
-          { provide: Auth, useValue: backend.auth },
-          { provide: Navigation, useValue: new FakeNavigation() },
-          { provide: Dialogs, useValue: new FakeDialogs() },
-        ],
-      });
-      fixture = TestBed.createComponent(RegisterPage);
-      fixture.detectChanges();
+    beforeEach(async () => {
+      screen = await openRegisterScreen();
     });
 
-    function messagesAfterTyping(field: keyof typeof FILLED, value: string): string[] {
-      const page = fixture.componentInstance;
-      page.registerForm.setValue({ ...FILLED, [field]: value });
-      page.controls[field].markAsTouched();
-      fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
-      fixture.detectChanges();
-      const block: HTMLElement | null = fixture.nativeElement.querySelector(
-        `[data-field="${field}"]`,
-      );
-      return Array.from(
-        block?.querySelectorAll('p') ?? [],
-        (line) => line.textContent?.trim() ?? '',
-      );
+    /** The lines shown under a field after the rest was filled in and it was typed into. */
+    async function messagesAfterTyping(
+      field: keyof typeof FILLED,
+      value: string,
+    ): Promise<string[]> {
+      await fill(screen, FILLED);
+      await screen.type(LABELS[field], value);
+      return screen.texts(`[data-field="${field}"]:not([hidden]) p`);
     }
 
     it.each<[keyof typeof FILLED, string, string[]]>([
@@ -321,17 +330,15 @@ describe('RegisterPage', () => {
       ['cnic', '', ['*Cnic is required']],
       ['cnic', '012345678901', ['*CNIC minimum length is 13']],
       ['cnic', '01234567890123', ['*CNIC maximum length is 13']],
-    ])('%s = "%s" shows %j', (field, value, messages) => {
-      expect(messagesAfterTyping(field, value)).toEqual(messages);
+    ])('%s = "%s" shows %j', async (field, value, messages) => {
+      expect(await messagesAfterTyping(field, value)).toEqual(messages);
       const breaksRule = messages.length > 0;
-      expect(fixture.componentInstance.formValid()).toBe(!breaksRule);
+      expect(screen.isEnabled('Register')).toBe(!breaksRule);
     });
 
     it('offers no birth date after the day the screen was loaded', () => {
-      const page = fixture.componentInstance;
-      const birthDate: BirthDateField = fixture.debugElement.query(
-        By.directive(BirthDateField),
-      ).componentInstance;
+      const page = screen.page;
+      const birthDate = birthDateField(screen);
       const today = isoDate(new Date());
       expect(page.maxDate).toBe(today);
       birthDate.pickBirthDate('1990-03-05');
@@ -343,11 +350,19 @@ describe('RegisterPage', () => {
     });
 
     it('shows no message for a field never touched, while "Register" stays disabled', () => {
-      fixture.detectChanges();
-      expect(fixture.nativeElement.querySelectorAll('.field-messages')).toHaveLength(0);
-      const submit: { disabled?: boolean } =
-        fixture.nativeElement.querySelector('.register-submit');
-      expect(submit.disabled).toBe(true);
+      expect(screen.texts('.field-messages:not([hidden]) p')).toEqual([]);
+      expect(screen.isEnabled('Register')).toBe(false);
+    });
+
+    it('keeps "Register" disabled while a registration is out, so one tap makes one account', async () => {
+      await fill(screen, FILLED);
+      screen.backend.control.holdDelivery();
+      await screen.tap('Register');
+      expect(screen.isEnabled('Register')).toBe(false);
+      screen.backend.control.releaseDelivery();
+      await screen.backend.control.flush();
+      await screen.settle();
+      expect(users(screen.backend)).toHaveLength(1);
     });
   });
 });

@@ -1,23 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Subscription } from 'rxjs';
+import { FormField, formValidity } from '../../app/form-field/form-field';
 import { BirthDateField } from '../../app/form-fields/birth-date-field';
 import { AccountFieldMessages, AccountFieldRules } from '../../app/form-fields/account-fields';
-import { FieldMessages } from '../../app/form-fields/field-messages';
 import { textControl } from '../../app/form-fields/form-controls';
 import { Navigation } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Auth, type AuthAccount } from '../../backend/auth';
 import { Database } from '../../backend/database';
 import { formatLongDate, isoDate } from '../../models/formats';
@@ -29,16 +20,12 @@ import { registeredUserRecord } from './registered-user';
 /** How many of the newest `/users` records the member number is looked for in first. */
 const MEMBER_NUMBER_WINDOW = 10;
 
-export type RegisterForm = FormGroup<{
-  fullName: FormControl<string>;
-  email: FormControl<string>;
-  phone: FormControl<string>;
-  dateOfBirth: FormControl<string>;
-  gender: FormControl<string>;
-  password: FormControl<string>;
-  confirmPassword: FormControl<string>;
-  cnic: FormControl<string>;
-}>;
+export type RegisterForm = RegisterPage['registerForm'];
+
+export const GENDER_CHOICES = [
+  { value: 'male', text: 'Male' },
+  { value: 'female', text: 'Female' },
+] as const;
 
 @Component({
   selector: 'page-register',
@@ -46,25 +33,22 @@ export type RegisterForm = FormGroup<{
   styleUrl: './register.page.scss',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    ScreenHeader,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
-    FieldMessages,
+    FormField,
     BirthDateField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage implements OnInit, OnDestroy {
-  readonly registerForm: RegisterForm = new FormGroup({
+export class RegisterPage implements OnInit {
+  private readonly database = inject(Database);
+  private readonly auth = inject(Auth);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(Dialogs);
+
+  readonly registerForm = new FormGroup({
     fullName: textControl(...AccountFieldRules.fullName),
     email: textControl(Validators.required, Validators.email),
     phone: textControl(...AccountFieldRules.phone),
@@ -75,8 +59,16 @@ export class RegisterPage implements OnInit, OnDestroy {
     cnic: textControl(...AccountFieldRules.cnic),
   });
   readonly controls = this.registerForm.controls;
-  readonly messages = AccountFieldMessages;
-  readonly formValid = signal(this.registerForm.valid);
+  readonly messages = {
+    ...AccountFieldMessages,
+    password: { required: '*Password is required', minLength: '*Password minimum length is' },
+    confirmPassword: {
+      required: '*Confirm Password is required',
+      minLength: '*confirmPassword minimum length is',
+    },
+  };
+  readonly genders = GENDER_CHOICES;
+  readonly formValid = formValidity(this.registerForm);
   /** While the account and its record are being made: one tap makes one account. */
   readonly registering = signal(false);
 
@@ -85,25 +77,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   /** The latest date the birth-date picker offers: the day the screen was loaded. */
   maxDate = '';
 
-  private readonly statusWatch: Subscription;
-
-  constructor(
-    private readonly database: Database,
-    private readonly auth: Auth,
-    private readonly navigation: Navigation,
-    private readonly dialogs: Dialogs,
-  ) {
-    this.statusWatch = this.registerForm.statusChanges.subscribe(() =>
-      this.formValid.set(this.registerForm.valid),
-    );
-  }
-
   ngOnInit(): void {
     this.maxDate = isoDate(new Date());
-  }
-
-  ngOnDestroy(): void {
-    this.statusWatch.unsubscribe();
   }
 
   async registerUser(form: RegisterForm): Promise<void> {
