@@ -8,9 +8,19 @@ const PICTURE_FILE = {
   buffer: Buffer.from(mealOats.replace(/^data:image\/jpeg;base64,/, ''), 'base64'),
 };
 
+/** From the start screen's sign-in form. */
+async function signIn(app: KorvaApp, role: 'admin' | 'member'): Promise<void> {
+  const login = app.screen('page-login');
+  const email = login.getByLabel('Email', { exact: true });
+  if (!(await email.isVisible())) await login.getByText('Login', { exact: true }).first().click();
+  await email.fill(demoAccount(role).email);
+  await login.getByLabel('Password', { exact: true }).fill(demoAccount(role).password);
+  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+}
+
 async function signInAs(app: KorvaApp, role: 'admin' | 'member'): Promise<void> {
   await app.open('/');
-  await app.signIn(demoAccount(role));
+  await signIn(app, role);
   await expect.poll(async () => (await app.storage())['role'], { message: 'signed in' }).toBe(role);
 }
 
@@ -36,7 +46,7 @@ test('a visitor reads the gym details and packages before signing in', async ({ 
   await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
   await expect(about.getByText('Premium')).toBeVisible();
   await expect(about.getByText('Rs.6500')).toBeVisible();
-  await about.locator('ion-button[aria-label="Home"]').click();
+  await about.getByRole('button', { name: 'Home' }).click();
   await expect(app.screen('page-login')).toBeVisible();
 });
 
@@ -87,7 +97,7 @@ test('the admin adds a package, an amenity, an eatery item and a picture; a memb
   await expect(meals.getByText('Tofu Bowl')).toBeVisible();
 
   await logout(app);
-  await app.signIn(demoAccount('member'));
+  await signIn(app, 'member');
   await expect.poll(async () => (await app.storage())['role']).toBe('member');
 
   const about = await openScreen(app, 'gym-facilities', 'page-gym-facilities');
