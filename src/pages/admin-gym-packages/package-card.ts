@@ -35,7 +35,9 @@ import type { GymPackageRecord } from '../../models/records';
   styles: `
     .head {
       display: flex;
+      flex-direction: row;
       align-items: center;
+      text-align: start;
       justify-content: space-between;
       gap: 8px;
     }
