@@ -18,6 +18,13 @@ export interface DataSnapshot<T = unknown> {
 
 export type Unsubscribe = () => void;
 
+export interface TransactionResult<T> {
+  /** False when the change function gave up (returned undefined). */
+  readonly committed: boolean;
+  /** The value at the path after the transaction. */
+  readonly snapshot: DataSnapshot<T>;
+}
+
 export interface PushedRecord {
   /** The generated key, known at once. */
   readonly key: string;
@@ -79,4 +86,14 @@ export abstract class Database {
   abstract set(path: string, value: DbValue | object): Promise<void>;
 
   abstract remove(path: string): Promise<void>;
+
+  /**
+   * Replaces the value at the path with what `change` makes of the current one, atomically: when
+   * another write came between, `change` runs again on the newer value. Returning undefined from
+   * `change` gives up without writing. `change` may run more than once: keep it free of effects.
+   */
+  abstract transaction<T = unknown>(
+    path: string,
+    change: (current: T | null) => DbValue | object | undefined,
+  ): Promise<TransactionResult<T>>;
 }

@@ -5,7 +5,7 @@ import { BackendLoad, DeferredAuth, DeferredBackendApp, DeferredDatabase } from 
 import { DatabaseInputError } from './validation';
 
 function deferredBackend() {
-  const backend = createTestBackend();
+  const backend = createTestBackend({ rules: false });
   let finishLoading!: () => void;
   const load = new BackendLoad(
     () =>

@@ -11,6 +11,7 @@ import {
   Database,
   type DbValue,
   type PushedRecord,
+  type TransactionResult,
   type Unsubscribe,
 } from './database';
 import { MailActions, type MailActionKind } from './mail-actions';
@@ -142,6 +143,14 @@ export class DeferredDatabase extends Database {
   remove(path: string): Promise<void> {
     writablePathSegments(path);
     return this.backend.then((services) => services.database.remove(path));
+  }
+
+  transaction<T = unknown>(
+    path: string,
+    change: (current: T | null) => DbValue | object | undefined,
+  ): Promise<TransactionResult<T>> {
+    writablePathSegments(path);
+    return this.backend.then((services) => services.database.transaction<T>(path, change));
   }
 }
 

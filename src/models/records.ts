@@ -205,4 +205,8 @@ export const Paths = {
   gallery: '/gallery',
   celebrities: '/celebrities',
   successStories: '/success-stories',
+  /** `/userKeys/<auth uid>`: the record key of the account's `/users` record. */
+  userKeys: '/userKeys',
+  /** The last member number given. */
+  memberNumberCounter: '/counters/memberNumber',
 } as const;

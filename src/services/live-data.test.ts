@@ -12,7 +12,8 @@ class Host {
   readonly injector = inject(Injector);
 }
 
-function host(backend: TestBackend = createTestBackend()) {
+// The helper's own behaviour: access rules are the rules table's business.
+function host(backend: TestBackend = createTestBackend({ rules: false })) {
   const loading = new FakeLoadingService();
   TestBed.configureTestingModule({
     providers: [

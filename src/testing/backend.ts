@@ -4,8 +4,6 @@
 import type { Auth } from '../backend/auth';
 import type { BackendApp } from '../backend/backend-app';
 import type { Database, DbValue } from '../backend/database';
-import { fromValue } from '../backend/embedded/tree';
-import { pathSegments } from '../backend/validation';
 import type { Mail } from '../backend/embedded/embedded-auth';
 import { createEmbeddedBackend } from '../backend/embedded/embedded-backend';
 import type { UserRecord } from '../models/records';
@@ -29,15 +27,15 @@ export interface TestBackendControl {
   addAccount(email: string, password: string, options: { verified: boolean }): string;
   /** The whole data tree as the local client sees it. */
   tree(): Record<string, unknown>;
-  /** Pushes user records into /users in the given order; returns their keys. */
+  /**
+   * Pushes user records into /users in the given order, each with its /userKeys entry (when it
+   * has an `id`), as the backend's own side: no access rule applies. Returns their keys.
+   */
   seedUsers(...users: UserRecord[]): string[];
+  /** Sets data as the backend's own side (test set-up): no access rule applies. */
+  put(path: string, value: DbValue | object): Promise<void>;
   /** Resolves once every answer not held back has been handed over. */
   flush(): Promise<void>;
-  /**
-   * Puts data in place as if it had always been stored (no access check, no echo): for setting a
-   * screen's data up before it opens.
-   */
-  put(path: string, value: DbValue | object): void;
 }
 
 export interface TestBackend {
@@ -47,10 +45,14 @@ export interface TestBackend {
   readonly control: TestBackendControl;
 }
 
-/** A fresh in-memory backend; `seed: true` fills it with the demo data of a new database. */
-export function createTestBackend(options: { seed?: boolean } = {}): TestBackend {
+/**
+ * A fresh in-memory backend; `seed: true` fills it with the demo data of a new database. The
+ * project's access rules are enforced unless `rules: false`.
+ */
+export function createTestBackend(options: { seed?: boolean; rules?: boolean } = {}): TestBackend {
   const backend = createEmbeddedBackend({
     seed: options.seed ?? false,
+    rules: options.rules === false ? false : undefined,
     passwordIterations: 1000,
     actionUrl: () => 'http://localhost/__/auth/action',
   });
@@ -81,25 +83,15 @@ export function createTestBackend(options: { seed?: boolean } = {}): TestBackend
       const tree = database.tree();
       return tree !== null && typeof tree === 'object' ? tree : {};
     },
-    seedUsers: (...users) => users.map((user) => database.push('/users', user).key),
-    put: (path, value) => {
-      const segments = pathSegments(path);
-      const tree = database.tree();
-      const root: { [key: string]: DbValue } =
-        tree !== null && typeof tree === 'object' ? tree : {};
-      let parent = root;
-      for (const segment of segments.slice(0, -1)) {
-        const next = parent[segment];
-        parent = parent[segment] = next !== null && typeof next === 'object' ? next : {};
-      }
-      const copy = JSON.parse(JSON.stringify(value)) as DbValue;
-      if (segments.length === 0) {
-        database.load(fromValue(copy));
-        return;
-      }
-      parent[segments[segments.length - 1]] = copy;
-      database.load(fromValue(root));
-    },
+    seedUsers: (...users) =>
+      database.withoutRules(() =>
+        users.map((user) => {
+          const key = database.push('/users', user).key;
+          if (user.id) void database.set(`/userKeys/${user.id}`, key);
+          return key;
+        }),
+      ),
+    put: (path, value) => database.withoutRules(() => database.set(path, value)),
     flush: async () => {
       // Microtasks only, so that the flush also works under fake timers. An answer may queue
       // another (a write's acknowledgement after its save), hence the rounds.

@@ -95,7 +95,10 @@ describe('screen harness', () => {
   });
 
   it('types, chooses, enables the button with the form, and taps it by its text', async () => {
-    const screen = await openScreen(GymFacilitiesPage, { records: { facilities: FACILITIES } });
+    const screen = await openScreen(GymFacilitiesPage, {
+      records: { facilities: FACILITIES },
+      signedInAs: 'admin',
+    });
     expect(screen.isEnabled('Add')).toBe(false);
     await expect(screen.tap('Add')).rejects.toThrow('disabled');
 
@@ -114,9 +117,8 @@ describe('screen harness', () => {
     expect(screen.navigationCalls()).toEqual([{ kind: 'pop' }]);
   });
 
-  it('reports a write that the backend refuses later with the failure text', async () => {
-    const screen = await openScreen(GymFacilitiesPage);
-    screen.backend.control.refuseWrites('/facilities');
+  it('reports a write that the access rules refuse with the failure text, after the echo', async () => {
+    const screen = await openScreen(GymFacilitiesPage, { signedInAs: 'member' });
     await screen.type('Title*', 'Gym floor');
     await screen.choose('Kind', 'Indoor');
     await screen.tap('Add');

@@ -13,7 +13,6 @@ import { PAGE_NAMES, type PageName } from '../app/page-names';
 import { Auth } from '../backend/auth';
 import { BackendApp } from '../backend/backend-app';
 import { Database, type DbValue } from '../backend/database';
-import { nextPushId } from '../backend/push-id';
 import type { Role, UserRecord } from '../models/records';
 import { AppEvents, Dialogs, ModalRef, Modals, SideMenu, Toasts } from '../services/dialogs';
 import { LoadingService } from '../services/loading.service';
@@ -150,7 +149,7 @@ export async function openScreen<P>(
 ): Promise<ScreenHarness<P>> {
   const backend = options.backend ?? createTestBackend({ seed: options.seed ?? false });
   for (const [path, value] of Object.entries(options.records ?? {})) {
-    backend.control.put(path.startsWith('/') ? path : `/${path}`, value);
+    await backend.control.put(path.startsWith('/') ? path : `/${path}`, value);
   }
 
   const platform = createPlatformFakes();
@@ -299,15 +298,15 @@ async function signIn(backend: TestBackend, who: SignedInAs): Promise<SignedInAc
   const email = given.email ?? `${role}@korva.test`;
   const uid = backend.control.addAccount(email, HARNESS_PASSWORD, { verified: true });
   await backend.auth.signIn(email, HARNESS_PASSWORD);
-  const key = nextPushId();
   const record: UserRecord = {
     ...defaultRecord(role),
     email,
     ...given,
     id: uid,
   } as UserRecord;
-  backend.control.put(`/users/${key}`, record);
-  backend.control.put(`/userKeys/${uid}`, key);
+  // The record and its /userKeys entry, as the backend's own side: no access rule applies.
+  const [key] = backend.control.seedUsers(record);
+  await backend.control.flush();
   return { uid, key, email, record };
 }
 

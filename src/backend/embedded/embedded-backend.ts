@@ -7,6 +7,7 @@ import { type AuthData, type AuthStore, EmbeddedAuth } from './embedded-auth';
 import { EmbeddedDatabase, type TreeStore } from './embedded-database';
 import { Network } from './network';
 import { APP_PASSWORD_ITERATIONS } from './password-hash';
+import { accessRules, DATABASE_RULES } from './rules/access-rules';
 import { buildSeedTree, DEMO_ACCOUNTS } from './seed';
 import { fromValue, isBranch, type MaybeNode } from './tree';
 
@@ -47,6 +48,8 @@ export interface EmbeddedBackendOptions {
   readonly passwordIterations?: number;
   readonly actionUrl?: () => string;
   readonly logMails?: boolean;
+  /** The access rules enforced (the project's rules file unless given); false enforces none. */
+  readonly rules?: unknown;
 }
 
 export interface EmbeddedBackend {
@@ -90,6 +93,19 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
     store,
   );
   const app = new EmbeddedBackendApp();
+  if (options.rules !== false) {
+    database.enforce(
+      accessRules(options.rules ?? DATABASE_RULES, () => {
+        const account = auth.currentAccount();
+        return account
+          ? {
+              uid: account.uid,
+              token: { email: account.email ?? '', email_verified: account.emailVerified },
+            }
+          : null;
+      }),
+    );
+  }
 
   if (!store) {
     if (options.seed) seed(database, auth);

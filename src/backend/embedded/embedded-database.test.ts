@@ -3,6 +3,6 @@ import { createTestBackend } from '../../testing/backend';
 import { describeDatabaseContract } from '../../testing/contract/database-contract';
 
 describeDatabaseContract('embedded backend', () => {
-  const backend = createTestBackend();
+  const backend = createTestBackend({ rules: false });
   return { database: backend.database, tree: () => Promise.resolve(backend.control.tree()) };
 });

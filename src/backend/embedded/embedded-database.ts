@@ -8,6 +8,7 @@ import type {
   Database as DatabasePort,
   DbValue,
   PushedRecord,
+  TransactionResult,
   Unsubscribe,
 } from '../database';
 import { Database } from '../database';
@@ -39,6 +40,37 @@ export interface TreeStore {
 }
 
 export const memoryTreeStore: TreeStore = { save: () => Promise.resolve() };
+
+/** A read as the access rules see it: a place, and the query when only part of a list is asked. */
+export interface ReadRequest {
+  readonly segments: readonly string[];
+  readonly query?: {
+    readonly orderByChild?: string;
+    readonly orderByKey?: boolean;
+    readonly equalTo?: string | number | boolean;
+    readonly limitToLast?: number;
+  };
+}
+
+/** A write as the access rules see it: the place replaced, or the children an update names. */
+export interface WriteRequest {
+  readonly segments: readonly string[];
+  readonly keys?: readonly string[];
+  /** Made by the backend's own side (seeding, tests' set-up): no rule applies. */
+  readonly privileged?: boolean;
+}
+
+/** Decides reads against the confirmed tree and writes against the tree before and after. */
+export interface AccessRules {
+  canRead(tree: MaybeNode, request: ReadRequest): boolean;
+  canWrite(before: MaybeNode, after: MaybeNode, request: WriteRequest): boolean;
+}
+
+function permissionDenied(message: string): Error {
+  const error = new Error(message);
+  (error as Error & { code?: string }).code = 'PERMISSION_DENIED';
+  return error;
+}
 
 class EmbeddedSnapshot<T> implements DataSnapshot<T> {
   constructor(
@@ -88,6 +120,7 @@ interface Subscription {
 
 interface PendingWrite {
   readonly places: ReadonlyArray<readonly string[]>;
+  readonly request: WriteRequest;
   readonly apply: (tree: MaybeNode) => MaybeNode;
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
@@ -103,6 +136,17 @@ function overlaps(a: readonly string[], b: readonly string[]): boolean {
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** What the access rules see of a subscription: its place, and its query if it has one. */
+function readRequestOf(subscription: Subscription): ReadRequest {
+  const query = subscription.query;
+  return query
+    ? {
+        segments: subscription.segments,
+        query: { orderByChild: query.child.join('/'), equalTo: query.value },
+      }
+    : { segments: subscription.segments };
 }
 
 /** The children of a list whose child at `child` equals `value`, in key order. */
@@ -131,6 +175,8 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   private readonly writeRefusals: Refusal[] = [];
   /** Why the store could not be read at start-up; from then on every answer is this failure. */
   private startupFailure: Error | null = null;
+  private rules: AccessRules | null = null;
+  private privileged = false;
 
   constructor(
     private readonly network: Network,
@@ -152,6 +198,22 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
    */
   failStartup(error: Error): void {
     this.startupFailure = error;
+  }
+
+  /** From now on every read and write must be allowed by `rules` (null: everything is). */
+  enforce(rules: AccessRules | null): void {
+    this.rules = rules;
+  }
+
+  /** Runs `writes` as the backend's own side would (as an admin SDK does): no rule applies. */
+  withoutRules<T>(writes: () => T): T {
+    const before = this.privileged;
+    this.privileged = true;
+    try {
+      return writes();
+    } finally {
+      this.privileged = before;
+    }
   }
 
   /** The local view, as plain data. */
@@ -197,7 +259,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       subscription.active = false;
       this.subscriptions.delete(subscription);
     };
-    if (this.startupFailure || this.readRefusal(segments) || this.network.held) {
+    if (this.startupFailure || this.readRefusal(readRequestOf(subscription)) || this.network.held) {
       this.network.send(() => this.answerSubscription(subscription, end));
     } else {
       this.deliver(subscription);
@@ -207,7 +269,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
 
   get<T = unknown>(path: string): Promise<DataSnapshot<T>> {
     const segments = pathSegments(path);
-    return this.answerRead(segments, (node) => snapshotOf<T>(segments, node));
+    return this.answerRead({ segments }, (node) => snapshotOf<T>(segments, node));
   }
 
   findByChild(
@@ -217,7 +279,8 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   ): Promise<DataSnapshot> {
     const segments = pathSegments(path);
     const childSegments = pathSegments(child);
-    return this.answerRead(segments, (list) =>
+    const query = { orderByChild: childSegments.join('/'), equalTo: value };
+    return this.answerRead({ segments, query }, (list) =>
       snapshotOf(segments, matchesOf(list, childSegments, value)),
     );
   }
@@ -225,7 +288,10 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   lastChildren(path: string, count: number): Promise<DataSnapshot> {
     const segments = pathSegments(path);
     assertQueryLimit(path, count);
-    return this.answerRead(segments, (list) => snapshotOf(segments, lastChildrenOf(list, count)));
+    const query = { orderByKey: true, limitToLast: count };
+    return this.answerRead({ segments, query }, (list) =>
+      snapshotOf(segments, lastChildrenOf(list, count)),
+    );
   }
 
   push(path: string, value: DbValue | object): PushedRecord {
@@ -234,7 +300,10 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     const key = this.newKey();
     const place = [...segments, key];
     const node = fromValue(value);
-    return { key, written: this.write([place], (tree) => withNodeAt(tree, place, node)) };
+    return {
+      key,
+      written: this.write([place], (tree) => withNodeAt(tree, place, node), { segments: place }),
+    };
   }
 
   update(path: string, fields: object): Promise<void> {
@@ -244,10 +313,11 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       place: [...segments, key],
       node: fromValue(value),
     }));
-    if (changes.length === 0) return this.write([], (tree) => tree);
+    if (changes.length === 0) return this.write([], (tree) => tree, { segments, keys: [] });
     return this.write(
       changes.map((change) => change.place),
       (tree) => changes.reduce((view, change) => withNodeAt(view, change.place, change.node), tree),
+      { segments, keys: Object.keys(fields) },
     );
   }
 
@@ -255,12 +325,46 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     const segments = writablePathSegments(path);
     assertStorableValue(path, value);
     const node = fromValue(value);
-    return this.write([segments], (tree) => withNodeAt(tree, segments, node));
+    return this.write([segments], (tree) => withNodeAt(tree, segments, node), { segments });
   }
 
   remove(path: string): Promise<void> {
     const segments = writablePathSegments(path);
-    return this.write([segments], (tree) => withNodeAt(tree, segments, null));
+    return this.write([segments], (tree) => withNodeAt(tree, segments, null), { segments });
+  }
+
+  transaction<T = unknown>(
+    path: string,
+    change: (current: T | null) => DbValue | object | undefined,
+  ): Promise<TransactionResult<T>> {
+    const segments = writablePathSegments(path);
+    return new Promise<TransactionResult<T>>((resolve, reject) => {
+      // Runs when the backend answers, on the data it holds then: with one client per tree and
+      // answers in order, nothing can come between the reading and the writing.
+      this.network.send(() => {
+        try {
+          const current = toValue(nodeAt(this.local, segments)) as T | null;
+          const next = change(current);
+          if (next === undefined) {
+            resolve({
+              committed: false,
+              snapshot: snapshotOf<T>(segments, nodeAt(this.local, segments)),
+            });
+            return;
+          }
+          this.set(path, next).then(
+            () =>
+              resolve({
+                committed: true,
+                snapshot: snapshotOf<T>(segments, nodeAt(this.confirmed, segments)),
+              }),
+            reject,
+          );
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
   }
 
   // Test control -------------------------------------------------------------------------------
@@ -288,30 +392,35 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
 
   // Inside -------------------------------------------------------------------------------------
 
-  private readRefusal(segments: readonly string[]): Error | null {
+  private readRefusal(request: ReadRequest): Error | null {
     if (this.startupFailure) return this.startupFailure;
+    const { segments } = request;
     const refusal = this.readRefusals.find((each) => overlaps(each.segments, segments));
-    if (!refusal) return null;
-    return new Error(
-      refusal.message ??
+    const denied = !refusal && this.rules !== null && !this.rules.canRead(this.confirmed, request);
+    if (!refusal && !denied) return null;
+    return permissionDenied(
+      refusal?.message ??
         `permission_denied at ${joinPath(segments)}: Client doesn't have permission to access the desired data.`,
     );
   }
 
-  private writeRefusal(places: ReadonlyArray<readonly string[]>): Error | null {
+  private writeRefusal(write: PendingWrite): Error | null {
     if (this.startupFailure) return this.startupFailure;
     const refusal = this.writeRefusals.find((each) =>
-      places.some((place) => overlaps(each.segments, place)),
+      write.places.some((place) => overlaps(each.segments, place)),
     );
-    if (!refusal) return null;
-    const error = new Error(refusal.message ?? 'PERMISSION_DENIED: Permission denied');
-    (error as Error & { code?: string }).code = 'PERMISSION_DENIED';
-    return error;
+    const denied =
+      !refusal &&
+      this.rules !== null &&
+      !write.request.privileged &&
+      !this.rules.canWrite(this.confirmed, write.apply(this.confirmed), write.request);
+    if (!refusal && !denied) return null;
+    return permissionDenied(refusal?.message ?? 'PERMISSION_DENIED: Permission denied');
   }
 
   private answerSubscription(subscription: Subscription, end: () => void): void {
     if (!subscription.active) return;
-    const refused = this.readRefusal(subscription.segments);
+    const refused = this.readRefusal(readRequestOf(subscription));
     if (refused) {
       end();
       subscription.active = false;
@@ -321,12 +430,12 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     if (subscription.delivered === undefined) this.deliver(subscription);
   }
 
-  private answerRead<R>(segments: readonly string[], answer: (node: MaybeNode) => R): Promise<R> {
+  private answerRead<R>(request: ReadRequest, answer: (node: MaybeNode) => R): Promise<R> {
     return new Promise<R>((resolve, reject) => {
       this.network.send(() => {
-        const refused = this.readRefusal(segments);
+        const refused = this.readRefusal(request);
         if (refused) reject(refused);
-        else resolve(answer(nodeAt(this.local, segments)));
+        else resolve(answer(nodeAt(this.local, request.segments)));
       });
     });
   }
@@ -360,9 +469,16 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   private write(
     places: ReadonlyArray<readonly string[]>,
     apply: (tree: MaybeNode) => MaybeNode,
+    request: WriteRequest,
   ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const write: PendingWrite = { places, apply, resolve, reject };
+      const write: PendingWrite = {
+        places,
+        request: this.privileged ? { ...request, privileged: true } : request,
+        apply,
+        resolve,
+        reject,
+      };
       this.pending.push(write);
       this.local = apply(this.local);
       this.notify();
@@ -373,7 +489,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   private answerWrite(write: PendingWrite): void {
     const index = this.pending.indexOf(write);
     this.pending.splice(index, 1);
-    const refused = this.writeRefusal(write.places);
+    const refused = this.writeRefusal(write);
     if (refused) {
       this.local = this.pending.reduce((view, each) => each.apply(view), this.confirmed);
       this.notify();

@@ -12,6 +12,7 @@ function start(factory: IDBFactory, name = 'test-store') {
     store: new IndexedDbStore(name, factory),
     seed: true,
     passwordIterations: 1000,
+    rules: false,
   });
 }
 

@@ -212,6 +212,9 @@ export function buildSeedTree(
     'protein-bar': keyed(eateryItems(added), newKey),
     'group-classes': keyed(groupClasses(added, trainerName), newKey),
     users,
+    // The rules find each account's role through its record key.
+    userKeys: Object.fromEntries(Object.entries(users).map(([key, record]) => [record.id, key])),
+    counters: { memberNumber: DEMO_ACCOUNTS.length },
     ...catalogueSeed(newKey, added),
   };
   return tree as unknown as DbValue;

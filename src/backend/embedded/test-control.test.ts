@@ -3,7 +3,7 @@ import type { DataSnapshot } from '../database';
 import { createTestBackend } from '../../testing/backend';
 import { DEMO_ACCOUNTS } from './seed';
 
-function values(path: string, backend = createTestBackend()) {
+function values(path: string, backend = createTestBackend({ rules: false })) {
   const seen: unknown[] = [];
   const errors: Error[] = [];
   const end = backend.database.onValue(
@@ -16,7 +16,7 @@ function values(path: string, backend = createTestBackend()) {
 
 describe('test backend controls', () => {
   it('holds first values, one-time reads and acknowledgements back, but still echoes writes at once', async () => {
-    const backend = createTestBackend();
+    const backend = createTestBackend({ rules: false });
     const open = values('/facilities', backend);
     backend.control.holdDelivery();
     const late = values('/facilities', backend);
@@ -39,7 +39,7 @@ describe('test backend controls', () => {
   });
 
   it('rejects a refused write after its local echo and puts the data back', async () => {
-    const backend = createTestBackend();
+    const backend = createTestBackend({ rules: false });
     await backend.database.set('/users/k', { name: 'Old' });
     const watched = values('/users/k', backend);
     backend.control.refuseWrites('/users/k/name');
@@ -57,7 +57,7 @@ describe('test backend controls', () => {
   });
 
   it('keeps later writes when an earlier one is refused', async () => {
-    const backend = createTestBackend();
+    const backend = createTestBackend({ rules: false });
     backend.control.refuseWrites('/a');
     const refused = backend.database.set('/a', 1);
     const accepted = backend.database.set('/b', 2);
@@ -67,7 +67,7 @@ describe('test backend controls', () => {
   });
 
   it('refuses reads: open subscriptions get their error and end, new ones and one-time reads fail', async () => {
-    const backend = createTestBackend();
+    const backend = createTestBackend({ rules: false });
     const open = values('/users', backend);
     const other = values('/facilities', backend);
     backend.control.refuseReads('/users/k');

@@ -31,6 +31,10 @@ function recordingDriver() {
     set: async (path, value) => void calls.push(['set', path, value]),
     update: async (path, fields) => void calls.push(['update', path, fields]),
     remove: async (path) => void calls.push(['remove', path]),
+    transaction: async (path, change) => (
+      calls.push(['transaction', path, change(null)]),
+      { committed: true, snapshot }
+    ),
   };
   return { calls, database: new FirebaseDatabaseAdapter(driver) };
 }
@@ -56,6 +60,10 @@ describe('firebase database adapter', () => {
     ],
     ['a live query by an empty child', (db) => db.onQuery('/users', '', 'x', () => undefined)],
     ['a last-children count of zero', (db) => db.lastChildren('/users', 0)],
+    [
+      'a transaction at a path with an empty segment',
+      (db) => db.transaction('/counters/', () => 1),
+    ],
   ])('refuses %s before the SDK sees it', (_label, call) => {
     const { calls, database } = recordingDriver();
     expect(() => call(database)).toThrow(DatabaseInputError);
@@ -73,6 +81,7 @@ describe('firebase database adapter', () => {
     await database.update('users/k', { name: 'N', dietKey: null });
     await database.set('/users/k/workoutPlan', { mon: 'run' });
     await database.remove('users/k/notification/n1');
+    await database.transaction<number>('counters/memberNumber', (current) => (current ?? 0) + 1);
     expect(calls).toEqual([
       ['onValue', '/users'],
       ['end', '/users'],
@@ -85,6 +94,7 @@ describe('firebase database adapter', () => {
       ['update', '/users/k', { name: 'N', dietKey: null }],
       ['set', '/users/k/workoutPlan', { mon: 'run' }],
       ['remove', '/users/k/notification/n1'],
+      ['transaction', '/counters/memberNumber', 1],
     ]);
   });
 });

@@ -13,6 +13,7 @@ import {
   query,
   ref,
   remove,
+  runTransaction,
   set,
   update,
 } from 'firebase/database';
@@ -21,6 +22,7 @@ import {
   Database,
   type DbValue,
   type PushedRecord,
+  type TransactionResult,
   type Unsubscribe,
 } from '../database';
 import {
@@ -53,6 +55,10 @@ export interface DatabaseDriver {
   set(path: string, value: DbValue): Promise<void>;
   update(path: string, fields: Record<string, DbValue>): Promise<void>;
   remove(path: string): Promise<void>;
+  transaction(
+    path: string,
+    change: (current: unknown) => unknown,
+  ): Promise<{ committed: boolean; snapshot: SdkSnapshot }>;
 }
 
 export function sdkDriver(database: SdkDatabase): DatabaseDriver {
@@ -71,6 +77,20 @@ export function sdkDriver(database: SdkDatabase): DatabaseDriver {
     set: (path, value) => set(at(path), value),
     update: (path, fields) => update(at(path), fields),
     remove: (path) => remove(at(path)),
+    transaction: async (path, change) => {
+      // The SDK's first attempt uses the value it has cached, null when it has none; rules that
+      // compare the new value with the stored one would refuse that attempt instead of letting
+      // it retry. A listener for the duration keeps the stored value cached.
+      let stop: Unsubscribe = () => undefined;
+      await new Promise<void>((cached, failed) => {
+        stop = onValue(at(path), () => cached(), failed);
+      });
+      try {
+        return await runTransaction(at(path), change, { applyLocally: false });
+      } finally {
+        stop();
+      }
+    },
   };
 }
 
@@ -185,5 +205,22 @@ export class FirebaseDatabaseAdapter extends Database {
 
   remove(path: string): Promise<void> {
     return this.driver.remove(joinPath(writablePathSegments(path)));
+  }
+
+  transaction<T = unknown>(
+    path: string,
+    change: (current: T | null) => DbValue | object | undefined,
+  ): Promise<TransactionResult<T>> {
+    const canonical = joinPath(writablePathSegments(path));
+    return this.driver
+      .transaction(canonical, (current) => {
+        const next = change((current ?? null) as T | null);
+        if (next !== undefined) assertStorableValue(path, next);
+        return next;
+      })
+      .then((result) => ({
+        committed: result.committed,
+        snapshot: new SnapshotView<T>(result.snapshot),
+      }));
   }
 }

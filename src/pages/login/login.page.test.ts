@@ -226,7 +226,7 @@ describe('LoginPage', () => {
   it('stores the empty text for fields that a hand-made record lacks', async () => {
     const screen = await openLoginScreen();
     const uid = screen.backend.control.addAccount('boss@korva.test', PASSWORD, { verified: true });
-    screen.backend.database.push('/users', {
+    await screen.backend.control.put('/users/boss', {
       id: uid,
       name: 'Boss',
       role: 'admin',
@@ -236,6 +236,39 @@ describe('LoginPage', () => {
     expect(screen.storage.get('gender')).toBe('');
     expect(screen.storage.get('userid')).toBe('');
     expect(screen.navigation.root()).toBe('AdminHomePage');
+  });
+
+  it("lists a record's key when it is missing, and the admin's sign-in starts the member-number counter", async () => {
+    const screen = await openLoginScreen();
+    const uid = screen.backend.control.addAccount('boss@korva.test', PASSWORD, { verified: true });
+    await screen.backend.control.put('/users', {
+      a: userRecord({ id: 'old-1', userId: 57 }),
+      b: userRecord({ id: 'old-2', userId: 41 }),
+      boss: { id: uid, name: 'Boss', role: 'admin', email: 'boss@korva.test' },
+    });
+    await signIn(screen, 'boss@korva.test');
+    await screen.backend.control.flush();
+    const tree = screen.backend.control.tree();
+    expect(tree['userKeys']).toEqual({ [uid]: 'boss' });
+    // The last record in key order with a number counts, as registration counted before.
+    expect(tree['counters']).toEqual({ memberNumber: 41 });
+
+    await screen.backend.control.put('/counters/memberNumber', 90);
+    await signIn(screen, 'boss@korva.test');
+    await screen.backend.control.flush();
+    expect(screen.backend.control.tree()['counters']).toEqual({ memberNumber: 90 });
+  });
+
+  it('lists the record key of an older registration, never replacing one', async () => {
+    const screen = await openLoginScreen();
+    const uid = screen.backend.control.addAccount('ann@korva.test', PASSWORD, { verified: false });
+    await screen.backend.control.put('/users/k1', userRecord({ id: uid }));
+    await signIn(screen);
+    await screen.backend.control.flush();
+    expect(screen.backend.control.tree()['userKeys']).toEqual({ [uid]: 'k1' });
+    await screen.backend.database.set(`/userKeys/${uid}`, 'k2').catch(() => undefined);
+    await screen.backend.control.flush();
+    expect(screen.backend.control.tree()['userKeys']).toEqual({ [uid]: 'k1' });
   });
 
   it('does nothing visible for an account without a record; it stays signed in', async () => {
@@ -344,7 +377,10 @@ describe('LoginPage', () => {
       const firstUid = screen.backend.control.addAccount('first@korva.test', PASSWORD, {
         verified: true,
       });
-      screen.backend.database.push('/devices', { uid: firstUid, devToken: 'fake-device-token' });
+      await screen.backend.control.put('/devices/d1', {
+        uid: firstUid,
+        devToken: 'fake-device-token',
+      });
       const key = addUser(screen.backend, {});
       await signIn(screen);
       expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBe('fake-device-token');

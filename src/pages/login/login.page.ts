@@ -16,6 +16,7 @@ import { InAppBrowser } from '../../platform/device';
 import { AppEvents, Dialogs, Modals, SideMenu } from '../../services/dialogs';
 import { LoadingService } from '../../services/loading.service';
 import { LoginState } from '../../services/login-state.service';
+import { startMemberNumberCounter } from '../../services/member-number-counter';
 import { PushTokenRegistration } from '../../services/push-token-registration.service';
 import { writeAtOnce } from '../../services/screen-writes';
 import { isVerificationResendDue } from './resend-rule';
@@ -131,11 +132,19 @@ export class LoginPage {
       verified: account.emailVerified,
       onLoggedIn: () => this.events.publish('isLoggedIn:true'),
     });
+    const keyStored = this.storeRecordKey(user.key, account.uid);
+
     if (!account.emailVerified) {
       this.resendVerification(user);
       return;
     }
     if (record.role === 'admin') {
+      // The rules know the admin only once the record key is listed.
+      keyStored
+        .then(() => startMemberNumberCounter(this.database))
+        .catch((error: unknown) =>
+          console.error('Starting the member-number counter failed', error),
+        );
       void this.showAlert('Welcome', 'Logged in as Admin');
       void this.navigation.setRoot('AdminHomePage');
       return;
@@ -147,6 +156,17 @@ export class LoginPage {
     // Any role text other than the known ones lands on the normal user's home.
     const home = this.loginState.homeFor(record.role);
     void this.navigation.setRoot(home === 'LoginPage' ? 'HomePage' : home);
+  }
+
+  /** Lists the record key for the rules when an older registration did not (never changed after). */
+  private async storeRecordKey(recordKey: string, uid: string): Promise<void> {
+    const path = `${Paths.userKeys}/${uid}`;
+    try {
+      if ((await this.database.get(path)).exists()) return;
+      await this.database.set(path, recordKey);
+    } catch (error: unknown) {
+      console.error('Storing the record key failed', error);
+    }
   }
 
   private resendVerification(user: Keyed<UserRecord>): void {

@@ -49,7 +49,10 @@ type Screen = ScreenHarness<ProfilePage> & {
 
 async function openProfile(options: Options = {}): Promise<Screen> {
   const backend: TestBackend = createTestBackend();
-  const own: Record<string, unknown> = { ...userRecord(options.record ?? {}) };
+  // The rules give the own record to the account whose uid it holds: sign that account in.
+  const uid = backend.control.addAccount('ann@korva.test', 'password-1', { verified: true });
+  await backend.auth.signIn('ann@korva.test', 'password-1');
+  const own: Record<string, unknown> = { ...userRecord({ id: uid, ...options.record }) };
   for (const field of Object.keys(own)) if (own[field] === undefined) delete own[field];
   const [, key] = backend.control.seedUsers(
     userRecord({ id: 'uid-0', name: 'Someone Else', email: 'else@korva.test' }),
@@ -249,7 +252,7 @@ describe('ProfilePage', () => {
 
     backend.control.seedUsers(userRecord({ id: 'uid-9', name: 'Newcomer' }));
     await backend.database.update(`/users/${key}`, { deviceToken: 'token-2' });
-    backend.database.push(`/users/${key}/notification`, {
+    await backend.control.put(`/users/${key}/notification/n1`, {
       title: 'Hi',
       message: 'Hello',
       dateTime: 'now',
@@ -259,7 +262,7 @@ describe('ProfilePage', () => {
     expect(page.controls.fullName.value).toBe('Typing…');
     expect(page.image()).toBe(SAMPLE_PICTURE);
 
-    await backend.database.update(`/users/${key}`, { name: 'Changed by admin' });
+    await backend.control.put(`/users/${key}/name`, 'Changed by admin');
     expect(page.controls.fullName.value).toBe('Changed by admin');
     expect(page.image()).toBe(TRAINER_PICTURE);
   });

@@ -152,68 +152,61 @@ describe('RegisterPage', () => {
     expect(navigation.calls).toEqual([{ kind: 'setRoot', name: 'LoginPage', params: undefined }]);
   });
 
-  it.each<[string, unknown[], number]>([
-    ['no records', [], 1],
-    ['the last record counts, not the greatest', [57, 41], 42],
-    ['a number kept as text', [3, '7'], 8],
-    ['a hand-made last record without a number', [5, undefined], 6],
-  ])('numbers the new member: %s', async (_case, earlier, expected) => {
+  it.each<[string, number | null, number]>([
+    ['a new project without a counter starts at 1', null, 1],
+    ['one more than the last number given', 41, 42],
+  ])('numbers the new member from the counter: %s', async (_case, counter, expected) => {
     const backend = createTestBackend();
-    backend.control.seedUsers(...earlier.map(someUser));
+    if (counter !== null) await backend.control.put('/counters/memberNumber', counter);
     await register(await openRegisterScreen(backend));
-    const created = users(backend).at(-1)?.[1];
-    expect(created?.userId).toBe(expected);
+    expect(users(backend).at(-1)?.[1].userId).toBe(expected);
+    expect(backend.control.tree()['counters']).toEqual({ memberNumber: expected });
   });
 
-  it.each<[string, unknown[], number, number[]]>([
-    ['a number among the newest ten', [57, ...Array(9).fill(undefined), 41], 42, [10]],
-    ['the number beyond the first ten', [5, ...Array(11).fill(undefined)], 6, [10, 20]],
-    ['the number beyond the first twenty', [7, 8, ...Array(24).fill(undefined)], 9, [10, 20, 40]],
-    ['exactly ten records, none with a number', Array(10).fill(undefined), 1, [10, 20]],
-    ['fewer than ten, none with a number', Array(3).fill(undefined), 1, [10]],
-  ])(
-    'reads only the newest records for the member number: %s',
-    async (_case, earlier, expected, countsRead) => {
-      const backend = createTestBackend();
-      backend.control.seedUsers(...earlier.map(someUser));
-      const onValue = vi.spyOn(backend.database, 'onValue');
-      const get = vi.spyOn(backend.database, 'get');
-      const lastChildren = vi.spyOn(backend.database, 'lastChildren');
-      const screen = await openRegisterScreen(backend);
-      expect(lastChildren).not.toHaveBeenCalled();
-      await register(screen);
-      expect(users(backend).at(-1)?.[1].userId).toBe(expected);
-      expect(lastChildren.mock.calls).toEqual(countsRead.map((count) => ['/users', count]));
-      expect(get).not.toHaveBeenCalled();
-      expect(onValue).not.toHaveBeenCalled();
-    },
-  );
-
-  it('reads /users only once the account exists', async () => {
+  it("lists the record key for the rules and reads no other user's record", async () => {
     const backend = createTestBackend();
-    backend.control.addAccount('ann@korva.test', 'another one', { verified: true });
-    const lastChildren = vi.spyOn(backend.database, 'lastChildren');
-    const screen = await openRegisterScreen(backend);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await register(screen);
-    expect(backend.auth.currentAccount()).toBeNull();
-    expect(lastChildren).not.toHaveBeenCalled();
+    backend.control.seedUsers(someUser(57), someUser(41));
+    await backend.control.put('/counters/memberNumber', 60);
+    const reads = [
+      vi.spyOn(backend.database, 'onValue'),
+      vi.spyOn(backend.database, 'get'),
+      vi.spyOn(backend.database, 'lastChildren'),
+      vi.spyOn(backend.database, 'findByChild'),
+    ];
+    await register(await openRegisterScreen(backend));
+    const [key, record] = users(backend).at(-1)!;
+    expect(record.userId).toBe(61);
+    expect((backend.control.tree()['userKeys'] as Record<string, string>)[record.id]).toBe(key);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 
-  it('takes the account back when the member number cannot be read', async () => {
+  it('gives two registrations at the same moment two numbers', async () => {
     const backend = createTestBackend();
-    backend.control.refuseReads('/users');
+    await backend.control.put('/counters/memberNumber', 5);
+    const first = await openRegisterScreen(backend);
+    await fill(first, FILLED);
+    // The other phone's registration is a counter transaction of another account.
+    backend.control.addAccount('bo@korva.test', 'another one', { verified: true });
+    await first.tap('Register');
+    await backend.control.flush();
+    await backend.auth.signIn('bo@korva.test', 'another one');
+    const other = await backend.database.transaction<number>(
+      '/counters/memberNumber',
+      (current) => (current ?? 0) + 1,
+    );
+    expect([users(backend).at(-1)?.[1].userId, other.snapshot.val()]).toEqual([6, 7]);
+  });
+
+  it('takes the account back when no member number can be taken', async () => {
+    const backend = createTestBackend();
+    backend.control.refuseWrites('/counters');
     const screen = await openRegisterScreen(backend);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await register(screen);
     expect(alertsOf(screen)).toEqual([
-      [
-        'Operation Unsuccessfull',
-        "permission_denied at /users: Client doesn't have permission to access the desired data.",
-      ],
+      ['Operation Unsuccessfull', 'PERMISSION_DENIED: Permission denied'],
     ]);
     expect(backend.auth.currentAccount()).toBeNull();
-    backend.control.allowAll();
     expect(users(backend)).toEqual([]);
   });
 

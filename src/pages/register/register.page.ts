@@ -12,13 +12,10 @@ import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Auth, type AuthAccount } from '../../backend/auth';
 import { Database } from '../../backend/database';
 import { formatLongDate, isoDate } from '../../models/formats';
-import { memberNumberOf, nextMemberNumber } from '../../models/member-number';
 import { Paths } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
+import { takeMemberNumber } from '../../services/member-number-counter';
 import { registeredUserRecord } from './registered-user';
-
-/** How many of the newest `/users` records the member number is looked for in first. */
-const MEMBER_NUMBER_WINDOW = 10;
 
 export type RegisterForm = RegisterPage['registerForm'];
 
@@ -99,8 +96,8 @@ export class RegisterPage implements OnInit {
       return;
     }
     try {
-      // Read only now that the account exists: the number of the newest record counts.
-      this.userId = await this.nextUserId();
+      // Taken only now that the account exists: the rules let signed-in users raise the counter.
+      this.userId = await takeMemberNumber(this.database);
       const record = registeredUserRecord({
         id: account.uid,
         name: values.fullName,
@@ -112,7 +109,12 @@ export class RegisterPage implements OnInit {
         registerDate: formatLongDate(new Date()),
         userId: this.userId,
       });
-      await this.database.push(Paths.users, record).written;
+      const pushed = this.database.push(Paths.users, record);
+      await pushed.written;
+      // The rules find the caller's role through this entry; sign-in fills it in when missing.
+      await this.database
+        .set(`${Paths.userKeys}/${account.uid}`, pushed.key)
+        .catch((error: unknown) => console.error('Storing the record key failed', error));
     } catch (error: unknown) {
       // An account without a record could neither sign in nor register again: take it back.
       console.error(error);
@@ -128,19 +130,6 @@ export class RegisterPage implements OnInit {
     );
     this.auth.sendVerificationMail().catch((error: unknown) => console.error(error));
     void this.navigation.setRoot('LoginPage');
-  }
-
-  /**
-   * Reads only the newest records, not every user's details: a wider window only when none of
-   * them holds a member number and the list may go on.
-   */
-  private async nextUserId(): Promise<number> {
-    for (let count = MEMBER_NUMBER_WINDOW; ; count *= 2) {
-      const newest = (await this.database.lastChildren(Paths.users, count)).children();
-      const users = newest.map((child) => ({ value: child.val() as { userId?: unknown } | null }));
-      const found = users.some((user) => memberNumberOf(user.value?.userId) !== null);
-      if (found || newest.length < count) return nextMemberNumber(users);
-    }
   }
 
   login(): Promise<void> {

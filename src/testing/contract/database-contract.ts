@@ -256,6 +256,33 @@ export function describeDatabaseContract(
       expect((await database.lastChildren('/about', 10)).val()).toBeNull();
     });
 
+    it('runs transactions one after another on the current value, or gives one up', async () => {
+      const { database } = makeSubject();
+      const seen: Array<number | null> = [];
+      const raise = (current: number | null): number => {
+        seen.push(current);
+        return (current ?? 0) + 1;
+      };
+      const [first, second] = await Promise.all([
+        database.transaction<number>('/counters/memberNumber', raise),
+        database.transaction<number>('/counters/memberNumber', raise),
+      ]);
+      expect([first.committed, second.committed]).toEqual([true, true]);
+      expect(second.snapshot.val()).toBe(2);
+      expect(seen.at(-1)).toBe(1);
+
+      const givenUp = await database.transaction<number>('/counters/memberNumber', () => undefined);
+      expect(givenUp.committed).toBe(false);
+      expect(givenUp.snapshot.val()).toBe(2);
+      expect((await database.get('/counters/memberNumber')).val()).toBe(2);
+
+      await expect(
+        database.transaction('/counters/memberNumber', () => Number.NaN),
+      ).rejects.toThrow(DatabaseInputError);
+      expect((await database.get('/counters/memberNumber')).val()).toBe(2);
+      expect(() => database.transaction('/counters/', () => 1)).toThrow(DatabaseInputError);
+    });
+
     it('gives snapshots whose values are independent copies', async () => {
       const { database } = makeSubject();
       await database.set('/about', { address: 'Street 1', web: 'w' });
