@@ -31,10 +31,11 @@ describe('CelebrityPage', () => {
     expect(h.texts('ion-col ion-button')).toEqual(['Delete', 'Delete']);
   });
 
-  it.each([['member'], ['normal'], ['trainer'], [null]] as const)(
-    'shows %s full-width cards without the form or "Delete"',
+  it.each([['member'], ['normal'], ['trainer'], ['']] as const)(
+    'shows the stored role %o full-width cards without the form or "Delete"',
     async (role) => {
-      const h = await open(role ? { signedInAs: role } : { signedInAs: undefined });
+      // A member's account, which the rules let read; the view follows the stored role.
+      const h = await open({ signedInAs: 'member', loginState: { role } });
       expect(h.element.querySelectorAll('ion-col')).toHaveLength(0);
       expect(h.texts('ion-card.wide-card')).toEqual(['Sanni Sprinter', 'Veli Actor']);
       expect(h.text()).not.toContain('Delete');

@@ -73,7 +73,7 @@ describe('GalleryPage', () => {
 
   it('shows the cards read-only to other roles', async () => {
     const h = await open({
-      signedInAs: 'member',
+      loginState: { role: 'member' },
       records: { gallery: { '-0g1': { title: 'Floor', date: '' } } },
     });
     expect(h.texts('ion-card-title')).toEqual(['Floor']);

@@ -82,7 +82,8 @@ describe('GymFacilitiesPage', () => {
   });
 
   it('shows a package added while it is open as the last card', async () => {
-    const h = await open({ params: { name: 'packages' } });
+    // The admin's account makes the write the admin's phone would.
+    const h = await open({ params: { name: 'packages' }, signedInAs: 'admin' });
     h.backend.database.push('/gym-packages', { ...BASIC, packageTitle: 'Evening' });
     await h.settle();
     expect(h.texts('korva-package-card ion-card-title')).toEqual(['Basic', 'Evening']);

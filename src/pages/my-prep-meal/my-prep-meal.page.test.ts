@@ -35,10 +35,10 @@ async function add(h: ScreenHarness<MyPrepMealPage>, title: string) {
 }
 
 describe('MyPrepMealPage', () => {
-  it.each(['member', 'normal', 'trainer'] as const)(
-    'shows %s the cards in key order without the form or "Delete"',
+  it.each(['member', 'normal', 'trainer', ''] as const)(
+    'shows the stored role %o the cards in key order without the form or "Delete"',
     async (role) => {
-      const h = await open({ signedInAs: role });
+      const h = await open({ signedInAs: 'member', loginState: { role } });
       expect(h.texts('ion-card-title')).toEqual(['Salad', 'No picture']);
       expect(h.element.querySelectorAll('ion-card img')).toHaveLength(1);
       expect(h.element.querySelectorAll('.picture-area')).toHaveLength(2);

@@ -19,9 +19,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The view follows the stored role; the account is one the rules let read the menu. */
 async function open(role: 'admin' | 'member' | 'trainer' | 'normal' | null) {
   harness = await openScreen(ProteinbarPage, {
-    ...(role ? { signedInAs: role } : {}),
+    signedInAs: role === null ? undefined : role === 'admin' ? 'admin' : 'member',
+    loginState: role === null ? {} : { role },
     records: { 'protein-bar': { '-a1': SHAKE, '-a2': COFFEE } },
   });
   return harness;
@@ -45,10 +47,17 @@ async function fill(
 }
 
 describe('ProteinbarPage', () => {
-  it.each([['member'], ['trainer'], ['normal'], [null]] as const)(
+  it('gives a visitor with no stored role the reading view, which the rules leave empty', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await open(null);
+    expect(h.text()).toBe('Brelion - Protein Bar Tap items to view their ingredients');
+    expect(h.loading.isShown).toBe(false);
+  });
+
+  it.each([['member'], ['trainer'], ['normal'], ['Admin']] as const)(
     'gives the stored role %s the reading view',
     async (role) => {
-      const h = await open(role);
+      const h = await open(role as 'member');
       expect(h.text()).toContain('Tap items to view their ingredients');
       expect(h.text()).toContain('Rs. 350');
       expect(h.text()).toContain('Shakes N Drinks');

@@ -57,7 +57,8 @@ describe('SuccessStoriesPage', () => {
   });
 
   it('follows stories added and removed while it is open', async () => {
-    const h = (harness = await openScreen(SuccessStoriesPage, { signedInAs: 'member' }));
+    // Signed in as the admin, whose writes stand for the admin's phone.
+    const h = (harness = await openScreen(SuccessStoriesPage, { signedInAs: 'admin' }));
     expect(h.texts('ion-card')).toEqual([]);
     await h.backend.database.set('/success-stories/-0s9', KALLE);
     await h.settle();
