@@ -1,7 +1,8 @@
 // Runs every test of the app and ends with one line "N passed, N failed" (", N skipped" when any),
 // summed over the runners. Exits non-zero when a runner fails or when no test ran at all.
 //
-//   1. unit and page tests: ng test (Vitest + jsdom), src/**/*.test.ts
+//   1. unit and page tests: ng test (Vitest + jsdom), src/**/*.test.ts; then the screen tests again
+//      with first answers after the call, as the hosted database gives them (KORVA_FIRST_DELIVERY=async)
 //   2. Auth contract tests against the Firebase Auth emulator: scripts/test-auth-contract.mjs, when present
 //   3. end-to-end tests: Playwright on the production build, served on loopback
 //
@@ -108,6 +109,25 @@ async function unitTests() {
   return { code, counts: report && vitestCounts(report) };
 }
 
+async function screenTestsAsync() {
+  const reportFile = freshReport('screens-async.json');
+  const { code } = await run(
+    bin('ng'),
+    [
+      'test',
+      '--watch=false',
+      '--include=src/pages/**/*.test.ts',
+      '--include=src/app/**/*.test.ts',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${reportFile}`,
+    ],
+    { KORVA_FIRST_DELIVERY: 'async' },
+  );
+  const report = readJson(reportFile);
+  return { code, counts: report && vitestCounts(report) };
+}
+
 async function authContractTests() {
   const script = path.join(root, 'scripts', 'test-auth-contract.mjs');
   if (!existsSync(script)) return undefined;
@@ -151,6 +171,7 @@ async function endToEndTests() {
 
 const runners = [
   { name: 'unit and page tests (vitest)', start: unitTests },
+  { name: 'screen tests, first answers after the call (vitest)', start: screenTestsAsync },
   { name: 'Auth contract tests (emulator)', start: authContractTests },
   { name: 'end-to-end tests (playwright)', start: endToEndTests },
 ];

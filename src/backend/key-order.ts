@@ -1,7 +1,8 @@
 // The database's key order: keys that read as 32-bit integers come first, in numeric order, then
 // every other key as text. Screens rely on it, e.g. push keys listing records oldest first.
 
-const INTEGER_KEY = /^-?\d{1,10}$/;
+// Leading zeros do not count against the ten digits ("00000000003" is 3).
+const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 

@@ -22,7 +22,27 @@ const MAX_STRING_BYTES = 10 * 1024 * 1024;
 const MAX_DEPTH = 32;
 
 function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      bytes += 4; // a surrogate pair
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The bytes of "/a/b/c", the form in which the hosted database limits a key path. */
+function pathBytes(segments: readonly string[]): number {
+  return segments.reduce((total, segment) => total + 1 + utf8Length(segment), 0);
+}
+
+function checkPathLength(path: string, bytes: number): void {
+  if (bytes > MAX_KEY_BYTES)
+    throw new DatabaseInputError(path, `a key path is longer than ${MAX_KEY_BYTES} bytes`);
 }
 
 /** Why `key` cannot be a key, or null when it can. */
@@ -36,8 +56,6 @@ function keyProblem(key: string): string | null {
         : `"${forbidden[0]}"`;
     return `the key "${key.replace(/[\u0000-\u001f\u007f]/g, '?')}" holds the forbidden character ${shown}`;
   }
-  if (key.length * 3 > MAX_KEY_BYTES && utf8Length(key) > MAX_KEY_BYTES)
-    return `a key is longer than ${MAX_KEY_BYTES} bytes`;
   return null;
 }
 
@@ -61,6 +79,7 @@ export function pathSegments(path: string): string[] {
   }
   if (segments.length > MAX_DEPTH)
     throw new DatabaseInputError(path, `the path is deeper than ${MAX_DEPTH} levels`);
+  checkPathLength(path, pathBytes(segments));
   return segments;
 }
 
@@ -77,7 +96,13 @@ function isPlainObject(value: object): boolean {
   return prototype === Object.prototype || prototype === null;
 }
 
-function checkValue(path: string, where: string, value: unknown, depth: number): void {
+function checkValue(
+  path: string,
+  where: string,
+  value: unknown,
+  depth: number,
+  bytes: number,
+): void {
   const at = where === '' ? '' : ` at "${where}"`;
   if (value === null) return;
   switch (typeof value) {
@@ -108,13 +133,16 @@ function checkValue(path: string, where: string, value: unknown, depth: number):
   for (const [key, child] of Object.entries(value)) {
     const problem = keyProblem(key);
     if (problem) throw new DatabaseInputError(path, problem);
-    checkValue(path, where === '' ? key : `${where}/${key}`, child, depth + 1);
+    const childBytes = bytes + 1 + utf8Length(key);
+    checkPathLength(path, childBytes);
+    checkValue(path, where === '' ? key : `${where}/${key}`, child, depth + 1, childBytes);
   }
 }
 
 /** Refuses undefined anywhere, NaN, Infinity, arrays, non-plain objects and bad keys. */
 export function assertStorableValue(path: string, value: unknown): asserts value is DbValue {
-  checkValue(path, '', value, pathSegments(path).length);
+  const segments = pathSegments(path);
+  checkValue(path, '', value, segments.length, pathBytes(segments));
 }
 
 /** An update names children by plain keys; each value must be storable, null deletes. */
@@ -122,7 +150,9 @@ export function assertStorableUpdate(
   path: string,
   fields: unknown,
 ): asserts fields is Record<string, DbValue> {
-  const depth = writablePathSegments(path).length;
+  const segments = writablePathSegments(path);
+  const depth = segments.length;
+  const bytes = pathBytes(segments);
   if (
     fields === null ||
     typeof fields !== 'object' ||
@@ -134,7 +164,9 @@ export function assertStorableUpdate(
   for (const [key, child] of Object.entries(fields)) {
     const problem = keyProblem(key);
     if (problem) throw new DatabaseInputError(path, problem);
-    checkValue(path, key, child, depth + 1);
+    const childBytes = bytes + 1 + utf8Length(key);
+    checkPathLength(path, childBytes);
+    checkValue(path, key, child, depth + 1, childBytes);
   }
 }
 

@@ -1,12 +1,15 @@
 import { Component, Injector } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavParams } from '../app/navigation';
 import { SynchronousAppEvents } from './app-events';
 import { ModalRef } from './dialogs';
 import { IonicDialogs, IonicModals, IonicToasts } from './ionic-overlays';
 import { markup } from './markup';
+import type { IonicSafeString } from '@ionic/core/components';
 
 interface CreatedAlert {
   header?: string;
@@ -20,8 +23,8 @@ class FakeAlertController {
   readonly created: CreatedAlert[] = [];
   private closers: Array<() => void> = [];
 
-  async create(options: CreatedAlert) {
-    this.created.push(options);
+  async create(options: Omit<CreatedAlert, 'message'> & { message?: IonicSafeString }) {
+    this.created.push({ ...options, message: options.message?.value });
     let close!: () => void;
     const didDismiss = new Promise<void>((resolve) => (close = resolve));
     this.closers.push(close);
@@ -43,6 +46,55 @@ class FakeAlertController {
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('typed text in real alerts and toasts', () => {
+  const name = '<svg onload=alert(1)>';
+
+  async function shown(selector: string): Promise<HTMLElement> {
+    for (let i = 0; i < 50; i++) {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (element?.textContent) return element;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`Nothing shown in ${selector}`);
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ innerHTMLTemplatesEnabled: true })],
+    });
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('ion-alert, ion-toast').forEach((element) => element.remove());
+  });
+
+  it('shows a name exactly as typed in an alert, plain or inside the app markup', async () => {
+    const dialogs = new IonicDialogs(TestBed.inject(AlertController));
+    await dialogs.inform('Welcome', markup`Welcome <b>${name}</b>!`);
+    const message = await shown('ion-alert .alert-message');
+    expect(message.textContent).toBe(`Welcome ${name}!`);
+    expect(message.querySelector('b')?.textContent).toBe(name);
+    expect(message.querySelector('svg')).toBeNull();
+  });
+
+  it('shows a record with an html field as text, not as markup', async () => {
+    const dialogs = new IonicDialogs(TestBed.inject(AlertController));
+    const stored = { html: '<b>bold</b>' } as unknown as string;
+    await dialogs.inform('Notification', stored);
+    const message = await shown('ion-alert .alert-message');
+    expect(message.textContent).toBe('<b>bold</b>');
+    expect(message.querySelector('b')).toBeNull();
+  });
+
+  it('shows a toast text exactly as typed', async () => {
+    await new IonicToasts(TestBed.inject(ToastController)).show(`Welcome ${name}!`, 3000);
+    const toast = document.querySelector('ion-toast') as HTMLElement & { message?: unknown };
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const rendered = toast.shadowRoot?.querySelector('.toast-message') ?? toast;
+    expect(rendered.textContent).toContain(`Welcome ${name}!`);
+  });
+});
 
 describe('IonicDialogs', () => {
   let controller: FakeAlertController;
@@ -115,8 +167,8 @@ describe('IonicToasts', () => {
   it('shows the text as text for the given time', async () => {
     const created: Array<{ message: string; duration: number }> = [];
     const controller = {
-      create: async (options: { message: string; duration: number }) => {
-        created.push(options);
+      create: async (options: { message: IonicSafeString; duration: number }) => {
+        created.push({ ...options, message: options.message.value });
         return { present: async () => undefined };
       },
     };

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { IonicSafeString } from '@ionic/core/components';
 import { NavParams } from '../app/navigation';
 import { StaticNavParams } from '../app/stack-navigation';
 import {
@@ -30,8 +31,9 @@ export class IonicDialogs extends Dialogs {
   override async alert(options: AlertOptions): Promise<OverlayHandle> {
     const alert = await this.alerts.create({
       header: options.title,
-      // Ionic renders the message as markup: plain strings arrive escaped.
-      message: toHtml(options.message),
+      // Ionic renders the message as markup: plain strings arrive escaped, and as a safe string,
+      // which its sanitiser leaves whole (it would drop a message holding escaped `onload=`).
+      message: new IonicSafeString(toHtml(options.message)),
       backdropDismiss: options.backdropDismiss ?? true,
       buttons: options.buttons.map((button) => ({
         text: button.text,
@@ -89,7 +91,10 @@ export class IonicToasts extends Toasts {
 
   override async show(text: string, durationMs: number): Promise<void> {
     // Toasts render markup too (app-wide setting): their text is always shown as text.
-    const toast = await this.toasts.create({ message: toHtml(text), duration: durationMs });
+    const toast = await this.toasts.create({
+      message: new IonicSafeString(toHtml(text)),
+      duration: durationMs,
+    });
     await toast.present();
   }
 }

@@ -6,6 +6,7 @@ import type { BackendApp } from '../backend/backend-app';
 import type { Database, DbValue } from '../backend/database';
 import type { Mail } from '../backend/embedded/embedded-auth';
 import { createEmbeddedBackend } from '../backend/embedded/embedded-backend';
+import type { FirstDelivery } from '../backend/embedded/embedded-database';
 import type { UserRecord } from '../models/records';
 
 export interface TestBackendControl {
@@ -36,6 +37,13 @@ export interface TestBackendControl {
   put(path: string, value: DbValue | object): Promise<void>;
   /** Resolves once every answer not held back has been handed over. */
   flush(): Promise<void>;
+  /**
+   * The device loses its connection: Auth calls fail with auth/network-request-failed, database
+   * answers wait (writes are still echoed locally).
+   */
+  goOffline(): void;
+  /** The connection is back: whatever waited is answered, in order, inside this call. */
+  goOnline(): void;
 }
 
 export interface TestBackend {
@@ -45,14 +53,34 @@ export interface TestBackend {
   readonly control: TestBackendControl;
 }
 
+export interface TestBackendOptions {
+  /** Fill it with the demo data of a new database. */
+  readonly seed?: boolean;
+  /** The project's access rules are enforced unless false. */
+  readonly rules?: boolean;
+  /**
+   * 'async' answers a first subscription as the hosted client does: after the call, unless another
+   * live subscription already holds the path; 'sync' (the default) answers every one inside the call.
+   */
+  readonly firstDelivery?: FirstDelivery;
+}
+
 /**
- * A fresh in-memory backend; `seed: true` fills it with the demo data of a new database. The
- * project's access rules are enforced unless `rules: false`.
+ * The order of first answers when a test names none: KORVA_FIRST_DELIVERY=sync|async runs a whole
+ * suite in one order (npm test runs the screens in both); 'sync' otherwise.
  */
-export function createTestBackend(options: { seed?: boolean; rules?: boolean } = {}): TestBackend {
+export function defaultFirstDelivery(): FirstDelivery {
+  const chosen = (globalThis as { process?: { env: Record<string, string | undefined> } }).process
+    ?.env['KORVA_FIRST_DELIVERY'];
+  return chosen === 'async' ? 'async' : 'sync';
+}
+
+/** A fresh in-memory backend. */
+export function createTestBackend(options: TestBackendOptions = {}): TestBackend {
   const backend = createEmbeddedBackend({
     seed: options.seed ?? false,
     rules: options.rules === false ? false : undefined,
+    firstDelivery: options.firstDelivery ?? defaultFirstDelivery(),
     passwordIterations: 1000,
     actionUrl: () => 'http://localhost/__/auth/action',
   });
@@ -92,6 +120,8 @@ export function createTestBackend(options: { seed?: boolean; rules?: boolean } =
         }),
       ),
     put: (path, value) => database.withoutRules(() => database.set(path, value)),
+    goOffline: () => network.hold('offline'),
+    goOnline: () => network.release('offline'),
     flush: async () => {
       // Microtasks only, so that the flush also works under fake timers. An answer may queue
       // another (a write's acknowledgement after its save), hence the rounds.

@@ -62,7 +62,11 @@ export interface ScreenOptions {
   readonly records?: Readonly<Record<string, DbValue | object>>;
   /** The screens open below this one, bottom first. */
   readonly stack?: readonly PageName[];
-  /** 'async': every first answer comes after the screen has been built, as on a slow network. */
+  /**
+   * 'async': a first answer comes after the call, as the hosted database gives it (inside the call
+   * only for a path that a live subscription already holds); 'sync': inside the call. By default
+   * KORVA_FIRST_DELIVERY, else 'sync'.
+   */
   readonly firstDelivery?: 'async' | 'sync';
   /** An existing backend (for a second screen on the same data). */
   readonly backend?: TestBackend;
@@ -147,7 +151,9 @@ export async function openScreen<P>(
   page: Type<P>,
   options: ScreenOptions = {},
 ): Promise<ScreenHarness<P>> {
-  const backend = options.backend ?? createTestBackend({ seed: options.seed ?? false });
+  const backend =
+    options.backend ??
+    createTestBackend({ seed: options.seed ?? false, firstDelivery: options.firstDelivery });
   for (const [path, value] of Object.entries(options.records ?? {})) {
     await backend.control.put(path.startsWith('/') ? path : `/${path}`, value);
   }
@@ -205,7 +211,8 @@ export async function openScreen<P>(
   // What the set-up wrote is not the screen's doing.
   platform.storage.calls.length = 0;
 
-  const held = options.firstDelivery === 'async';
+  // A backend handed in keeps its own order: 'async' then holds every answer while the screen is built.
+  const held = options.firstDelivery === 'async' && options.backend !== undefined;
   if (held) backend.control.holdDelivery();
   const fixture = TestBed.createComponent(page);
   const element = fixture.nativeElement as HTMLElement;

@@ -5,6 +5,7 @@ import type { MailActions } from '../mail-actions';
 import type { Mail } from './embedded-auth';
 import { createEmbeddedBackend } from './embedded-backend';
 import { IndexedDbStore } from './indexeddb-store';
+import { followConnection } from './network';
 
 declare global {
   // Read by the end-to-end tests: the mails the embedded backend "sent".
@@ -18,6 +19,8 @@ export function createBrowserBackend(): BackendServices {
     logMails: true,
   });
   const { auth } = backend;
+  // Offline, the database waits and Auth fails, as they do on the hosted services.
+  followConnection(backend.network, window);
   globalThis.korvaEmbeddedOutbox = () => auth.outbox();
   const mailActions: MailActions = {
     check: (code) => auth.checkActionCode(code),

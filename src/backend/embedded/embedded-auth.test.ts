@@ -4,6 +4,9 @@ import { createTestBackend } from '../../testing/backend';
 import { describeAuthContract } from '../../testing/contract/auth-contract';
 import { EmbeddedAuth, type StoredAccount } from './embedded-auth';
 import { Network } from './network';
+import { APP_PASSWORD_ITERATIONS, passwordMatches } from './password-hash';
+import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_PASSWORD_HASHES } from './seed-password-hashes';
 
 function codeOf(link: string): string {
   return new URL(link).searchParams.get('oobCode') ?? '';
@@ -24,6 +27,11 @@ describeAuthContract('embedded backend', () => {
       control.openLink(`http://localhost/__/auth/action?mode=resetPassword&oobCode=${code}`, {
         newPassword,
       }),
+    offline: async () => {
+      const other = createTestBackend();
+      other.control.goOffline();
+      return other.auth;
+    },
   };
 });
 
@@ -60,6 +68,43 @@ describe('embedded authentication', () => {
     expect(saved[0].password.algorithm).toBe('PBKDF2-SHA-256');
     expect(saved[0].password.salt).not.toBe(saved[1].password.salt);
     expect(saved[0].password.hash).not.toBe(saved[1].password.hash);
+  });
+
+  it('re-hashes at the next sign-in a password hashed with fewer iterations than the app now uses', async () => {
+    const saved: StoredAccount[] = [];
+    const store = {
+      saveAccount: async (account: StoredAccount) => void saved.push(account),
+      deleteAccount: async () => undefined,
+      saveMail: async () => undefined,
+      saveSession: async () => undefined,
+    };
+    const options = { actionUrl: () => 'http://x/a', logMails: false };
+    const old = new EmbeddedAuth(new Network(), { ...options, passwordIterations: 1000 }, store);
+    await old.createAccount('kept@korva.example', 'secret1');
+    const account = saved[0];
+
+    const current = new EmbeddedAuth(
+      new Network(),
+      { ...options, passwordIterations: 2000 },
+      store,
+    );
+    current.load({ accounts: [account], mails: [], sessionUid: null });
+    await expect(current.signIn('kept@korva.example', 'wrong!')).rejects.toThrow();
+    expect(saved).toHaveLength(1);
+    await current.signIn('kept@korva.example', 'secret1');
+    expect(saved.map((each) => each.password.iterations)).toEqual([1000, 2000]);
+    expect(saved[1]).toMatchObject({ uid: account.uid, email: account.email });
+    await current.signOut();
+    await current.signIn('kept@korva.example', 'secret1');
+    expect(saved).toHaveLength(2);
+  });
+
+  it('ships hashes of the demo passwords at the app count, matching the passwords in the seed', async () => {
+    for (const account of DEMO_ACCOUNTS) {
+      const hash = DEMO_PASSWORD_HASHES[account.email];
+      expect(hash?.iterations).toBe(APP_PASSWORD_ITERATIONS);
+      expect(await passwordMatches(account.password, hash)).toBe(true);
+    }
   });
 
   it('mails links to the action screen and shows them in the console', async () => {

@@ -40,6 +40,10 @@ export interface AuthStore {
   deleteAccount(uid: string): Promise<void>;
   saveMail(mail: StoredMail): Promise<void>;
   saveSession(uid: string | null): Promise<void>;
+  /** A store shared by tabs: the accounts and the outbox as stored now, by any tab. */
+  latest?(): Promise<Pick<AuthData, 'accounts' | 'mails'>>;
+  /** Runs work while no other tab runs work under this store's lock. */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export const memoryAuthStore: AuthStore = {
@@ -126,7 +130,7 @@ export class EmbeddedAuth extends Auth {
       const account = this.byEmail(email);
       if (!account || !(await passwordMatches(password, account.password)))
         throw authError('auth/invalid-credential');
-      return this.signInAs(account);
+      return this.signInAs(await this.withCurrentHash(account, password));
     });
   }
 
@@ -136,9 +140,13 @@ export class EmbeddedAuth extends Auth {
       if (password === '') throw authError('auth/missing-password');
       if (password.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
       const hash = await hashPassword(password, this.options.passwordIterations);
-      // Checked after the slow hashing, so two sign-ups with one address cannot both pass.
-      if (this.byEmail(email)) throw authError('auth/email-already-in-use');
-      const account = await this.storeNewAccount(email, hash, false);
+      // Checked after the slow hashing, and under the lock against the stored accounts, so two
+      // sign-ups with one address (in one tab or in two) cannot both pass.
+      const account = await this.exclusive(async () => {
+        await this.refresh();
+        if (this.byEmail(email)) throw authError('auth/email-already-in-use');
+        return this.storeNewAccount(email, hash, false);
+      });
       return this.signInAs(account);
     });
   }
@@ -166,9 +174,10 @@ export class EmbeddedAuth extends Auth {
   sendPasswordResetMail(email: string): Promise<void> {
     return this.answer(async () => {
       this.checkEmail(email);
+      // As the hosted service with e-mail enumeration protection (on for new projects): an
+      // unknown address is answered like a known one, and nothing is sent.
       const account = this.byEmail(email);
-      if (!account) throw authError('auth/user-not-found');
-      await this.sendMail('resetPassword', account);
+      if (account) await this.sendMail('resetPassword', account);
     });
   }
 
@@ -218,8 +227,10 @@ export class EmbeddedAuth extends Auth {
       const account = this.accounts.get(mail.uid);
       if (!account) throw authError('auth/user-not-found');
       await this.useMail(mail);
+      // The link reached the address's owner, so the address is verified too (as on the hosted service).
       await this.saveAccount({
         ...account,
+        emailVerified: true,
         password: await hashPassword(newPassword, this.options.passwordIterations),
       });
     });
@@ -243,6 +254,29 @@ export class EmbeddedAuth extends Auth {
     return uid;
   }
 
+  /**
+   * An account record for seeding, not yet stored: the password is hashed unless its hash is given
+   * at this service's iteration count.
+   */
+  async newAccountRecord(
+    email: string,
+    password: string,
+    verified: boolean,
+    precomputed?: PasswordHash,
+  ): Promise<StoredAccount> {
+    const hash =
+      precomputed?.iterations === this.options.passwordIterations
+        ? precomputed
+        : await hashPassword(password, this.options.passwordIterations);
+    return {
+      uid: this.newUid(),
+      email: canonicalEmail(email),
+      emailVerified: verified,
+      password: hash,
+      created: this.now(),
+    };
+  }
+
   /** Makes every later call wait for `work` (start-up loading, background account creation). */
   waitFor(work: Promise<unknown>): void {
     this.settling = this.settling.then(() => work);
@@ -257,16 +291,33 @@ export class EmbeddedAuth extends Auth {
    * could not start, every call fails at once with that reason.
    */
   private answer<T>(work: () => Promise<T>): Promise<T> {
+    // Offline, the hosted service's client gives up at once instead of waiting.
+    if (this.network.offline) return Promise.reject(authError('auth/network-request-failed'));
     return new Promise<T>((resolve, reject) => {
       this.settling.then(
         () =>
-          work().then(
-            (value) => this.network.send(() => resolve(value)),
-            (error: unknown) => this.network.send(() => reject(error)),
-          ),
+          this.refresh()
+            .then(work)
+            .then(
+              (value) => this.network.send(() => resolve(value)),
+              (error: unknown) => this.network.send(() => reject(error)),
+            ),
         reject,
       );
     });
+  }
+
+  /** Takes in what other tabs stored: new accounts, changed passwords and flags, mails. */
+  private async refresh(): Promise<void> {
+    const latest = await this.store.latest?.();
+    if (!latest) return;
+    this.accounts.clear();
+    for (const account of latest.accounts) this.accounts.set(account.uid, account);
+    this.mails.splice(0, this.mails.length, ...latest.mails);
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.store.exclusive ? this.store.exclusive(work) : work();
   }
 
   private checkEmail(email: string): void {
@@ -314,6 +365,17 @@ export class EmbeddedAuth extends Auth {
   private async saveAccount(account: StoredAccount): Promise<void> {
     this.accounts.set(account.uid, account);
     await this.store.saveAccount(account);
+  }
+
+  /** A hash made with fewer iterations than the app now uses is made again, now that the password is known. */
+  private async withCurrentHash(account: StoredAccount, password: string): Promise<StoredAccount> {
+    if (account.password.iterations >= this.options.passwordIterations) return account;
+    const updated = {
+      ...account,
+      password: await hashPassword(password, this.options.passwordIterations),
+    };
+    await this.saveAccount(updated);
+    return updated;
   }
 
   private async signInAs(account: StoredAccount): Promise<AuthAccount> {

@@ -3,13 +3,14 @@
 
 import { BackendApp, type BackendConfig } from '../backend-app';
 import { nextPushId } from '../push-id';
-import { type AuthData, type AuthStore, EmbeddedAuth } from './embedded-auth';
-import { EmbeddedDatabase, type TreeStore } from './embedded-database';
+import { type AuthData, type AuthStore, EmbeddedAuth, type StoredAccount } from './embedded-auth';
+import { EmbeddedDatabase, type FirstDelivery, type TreeStore } from './embedded-database';
 import { Network } from './network';
 import { APP_PASSWORD_ITERATIONS } from './password-hash';
 import { accessRules, DATABASE_RULES } from './rules/access-rules';
 import { buildSeedTree, DEMO_ACCOUNTS } from './seed';
-import { fromValue, isBranch, type MaybeNode } from './tree';
+import { DEMO_PASSWORD_HASHES } from './seed-password-hashes';
+import { fromValue, type MaybeNode } from './tree';
 
 export class EmbeddedBackendApp extends BackendApp {
   private readonly apps: BackendConfig[] = [];
@@ -35,9 +36,18 @@ export class EmbeddedBackendApp extends BackendApp {
   }
 }
 
-/** What a persistent store keeps; `open` gives null when there is no database yet. */
+/** The demo data of a new database. */
+export interface SeedData {
+  readonly tree: MaybeNode;
+  readonly accounts: readonly StoredAccount[];
+}
+
+/**
+ * What a persistent store keeps. `open` gives what is kept; when there is nothing yet, the data of
+ * `seed` stored whole (or nothing, on a failure), or null without a seed.
+ */
 export interface EmbeddedStore extends TreeStore, AuthStore {
-  open(): Promise<{ tree: MaybeNode; auth: AuthData } | null>;
+  open(seed?: () => Promise<SeedData>): Promise<{ tree: MaybeNode; auth: AuthData } | null>;
 }
 
 export interface EmbeddedBackendOptions {
@@ -48,6 +58,8 @@ export interface EmbeddedBackendOptions {
   readonly passwordIterations?: number;
   readonly actionUrl?: () => string;
   readonly logMails?: boolean;
+  /** The hosted client's order ('async') unless told otherwise. */
+  readonly firstDelivery?: FirstDelivery;
   /** The access rules enforced (the project's rules file unless given); false enforces none. */
   readonly rules?: unknown;
 }
@@ -66,23 +78,36 @@ function defaultActionUrl(): string {
   return `${origin}/__/auth/action`;
 }
 
-/** Writes the seed into the services; returns the top-level places it filled. */
-function seed(
-  database: EmbeddedDatabase,
-  auth: EmbeddedAuth,
-): { tree: MaybeNode; places: string[][] } {
+/** Puts the seed in place in memory; the accounts are hashed in the background. */
+function seedInMemory(database: EmbeddedDatabase, auth: EmbeddedAuth): void {
   const uids = DEMO_ACCOUNTS.map((account) =>
     auth.addAccount(account.email, account.password, true),
   );
-  const tree = fromValue(buildSeedTree(uids, nextPushId));
-  database.load(tree);
-  return { tree, places: isBranch(tree) ? tree.order.map((key) => [key]) : [] };
+  database.load(fromValue(buildSeedTree(uids, nextPushId)));
+}
+
+/** The seed's accounts (with the shipped hashes where they fit) and data, not yet stored. */
+async function seedData(auth: EmbeddedAuth): Promise<SeedData> {
+  const accounts = await Promise.all(
+    DEMO_ACCOUNTS.map((account) =>
+      auth.newAccountRecord(
+        account.email,
+        account.password,
+        true,
+        DEMO_PASSWORD_HASHES[account.email],
+      ),
+    ),
+  );
+  const uids = accounts.map((account) => account.uid);
+  return { tree: fromValue(buildSeedTree(uids, nextPushId)), accounts };
 }
 
 export function createEmbeddedBackend(options: EmbeddedBackendOptions): EmbeddedBackend {
   const network = new Network();
   const store = options.store;
-  const database = new EmbeddedDatabase(network, store);
+  const database = new EmbeddedDatabase(network, store, nextPushId, {
+    firstDelivery: options.firstDelivery,
+  });
   const auth = new EmbeddedAuth(
     network,
     {
@@ -108,7 +133,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
   }
 
   if (!store) {
-    if (options.seed) seed(database, auth);
+    if (options.seed) seedInMemory(database, auth);
     return { database, auth, app, network, ready: Promise.resolve() };
   }
 
@@ -117,14 +142,11 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
   // so no screen waits for a first value for good.
   network.hold('loading');
   const ready = store
-    .open()
-    .then(async (kept) => {
+    .open(options.seed ? () => seedData(auth) : undefined)
+    .then((kept) => {
       if (kept) {
         database.load(kept.tree);
         auth.load(kept.auth);
-      } else if (options.seed) {
-        const seeded = seed(database, auth);
-        await store.save(seeded.tree, seeded.places);
       }
     })
     .then(

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
 import { createTestBackend } from '../../testing/backend';
 import { describeDatabaseContract } from '../../testing/contract/database-contract';
 
 describeDatabaseContract('embedded backend', () => {
-  const backend = createTestBackend({ rules: false });
-  return { database: backend.database, tree: () => Promise.resolve(backend.control.tree()) };
+  const { database, control } = createTestBackend({ firstDelivery: 'async', rules: false });
+  return {
+    database,
+    tree: () => Promise.resolve(control.tree()),
+    refuseReads: (path) => control.refuseReads(path),
+    goOffline: () => control.goOffline(),
+    goOnline: () => control.goOnline(),
+  };
 });

@@ -17,11 +17,12 @@ import {
   assertQueryLimit,
   assertStorableUpdate,
   assertStorableValue,
-  joinPath,
   pathSegments,
   writablePathSegments,
 } from '../validation';
 import { type Network, reportLater } from './network';
+import { readDenied, writeDenied } from './refusals';
+import type { StoredRecord } from './tab-sync';
 import {
   type Branch,
   fromValue,
@@ -36,10 +37,32 @@ import {
 
 /** Keeps the confirmed tree; `touched` names the places a confirmed write changed. */
 export interface TreeStore {
-  save(tree: MaybeNode, touched: ReadonlyArray<readonly string[]>): Promise<void>;
+  /**
+   * A store shared with other tabs stores `apply` over its newest copy of the touched records
+   * and hands those records back, so that this tab takes in what other tabs wrote there.
+   */
+  save(
+    tree: MaybeNode,
+    touched: ReadonlyArray<readonly string[]>,
+    apply?: (tree: MaybeNode) => MaybeNode,
+  ): Promise<readonly StoredRecord[] | void>;
+  /** Records that other tabs stored. */
+  onOtherTabChange?(listener: (records: readonly StoredRecord[]) => void): void;
 }
 
 export const memoryTreeStore: TreeStore = { save: () => Promise.resolve() };
+
+/**
+ * When a new subscription gets its first value. 'async' is the hosted client's way: after the call
+ * has returned, once the backend answers, except when another live subscription already holds the
+ * path (or a place above it): then inside the call, from the cache. 'sync' answers inside the call
+ * always (unless the network is held).
+ */
+export type FirstDelivery = 'async' | 'sync';
+
+export interface EmbeddedDatabaseOptions {
+  readonly firstDelivery?: FirstDelivery;
+}
 
 /** A read as the access rules see it: a place, and the query when only part of a list is asked. */
 export interface ReadRequest {
@@ -64,12 +87,6 @@ export interface WriteRequest {
 export interface AccessRules {
   canRead(tree: MaybeNode, request: ReadRequest): boolean;
   canWrite(before: MaybeNode, after: MaybeNode, request: WriteRequest): boolean;
-}
-
-function permissionDenied(message: string): Error {
-  const error = new Error(message);
-  (error as Error & { code?: string }).code = 'PERMISSION_DENIED';
-  return error;
 }
 
 class EmbeddedSnapshot<T> implements DataSnapshot<T> {
@@ -122,6 +139,8 @@ interface PendingWrite {
   readonly places: ReadonlyArray<readonly string[]>;
   readonly request: WriteRequest;
   readonly apply: (tree: MaybeNode) => MaybeNode;
+  /** How the store lays the write over its newest copy (a transaction runs its change again). */
+  readonly reapply?: (tree: MaybeNode) => MaybeNode;
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
 }
@@ -182,8 +201,10 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     private readonly network: Network,
     private readonly store: TreeStore = memoryTreeStore,
     private readonly newKey: PushIdGenerator = nextPushId,
+    private readonly options: EmbeddedDatabaseOptions = {},
   ) {
     super();
+    store.onOtherTabChange?.((records) => this.takeStored(records));
   }
 
   /** Puts in place the tree read from the store at start-up. */
@@ -259,11 +280,8 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       subscription.active = false;
       this.subscriptions.delete(subscription);
     };
-    if (this.startupFailure || this.readRefusal(readRequestOf(subscription)) || this.network.held) {
-      this.network.send(() => this.answerSubscription(subscription, end));
-    } else {
-      this.deliver(subscription);
-    }
+    if (this.answersAtOnce(subscription)) this.deliver(subscription);
+    else this.network.send(() => this.answerSubscription(subscription, end));
     return end;
   }
 
@@ -339,8 +357,8 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
   ): Promise<TransactionResult<T>> {
     const segments = writablePathSegments(path);
     return new Promise<TransactionResult<T>>((resolve, reject) => {
-      // Runs when the backend answers, on the data it holds then: with one client per tree and
-      // answers in order, nothing can come between the reading and the writing.
+      // Runs when the backend answers, on the data it holds then; a store shared with other tabs
+      // runs the change again on its newest copy, so two tabs cannot both take one value.
       this.network.send(() => {
         try {
           const current = toValue(nodeAt(this.local, segments)) as T | null;
@@ -352,7 +370,20 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
             });
             return;
           }
-          this.set(path, next).then(
+          assertStorableValue(path, next);
+          const node = fromValue(next);
+          const reapply = (tree: MaybeNode): MaybeNode => {
+            const value = change(toValue(nodeAt(tree, segments)) as T | null);
+            if (value === undefined) return tree;
+            assertStorableValue(path, value);
+            return withNodeAt(tree, segments, fromValue(value));
+          };
+          this.write(
+            [segments],
+            (tree) => withNodeAt(tree, segments, node),
+            { segments },
+            reapply,
+          ).then(
             () =>
               resolve({
                 committed: true,
@@ -392,16 +423,29 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
 
   // Inside -------------------------------------------------------------------------------------
 
+  private answersAtOnce(subscription: Subscription): boolean {
+    if (this.startupFailure || this.readRefusal(readRequestOf(subscription))) return false;
+    if ((this.options.firstDelivery ?? 'async') === 'sync') return !this.network.held;
+    // Answered from the cache, even with the network held: another live subscription to the
+    // whole value at or above this path already has it.
+    return [...this.subscriptions].some(
+      (other) =>
+        other !== subscription &&
+        other.active &&
+        other.query === undefined &&
+        other.delivered !== undefined &&
+        other.segments.length <= subscription.segments.length &&
+        overlaps(other.segments, subscription.segments),
+    );
+  }
+
   private readRefusal(request: ReadRequest): Error | null {
     if (this.startupFailure) return this.startupFailure;
     const { segments } = request;
     const refusal = this.readRefusals.find((each) => overlaps(each.segments, segments));
     const denied = !refusal && this.rules !== null && !this.rules.canRead(this.confirmed, request);
     if (!refusal && !denied) return null;
-    return permissionDenied(
-      refusal?.message ??
-        `permission_denied at ${joinPath(segments)}: Client doesn't have permission to access the desired data.`,
-    );
+    return readDenied(segments, refusal?.message);
   }
 
   private writeRefusal(write: PendingWrite): Error | null {
@@ -415,7 +459,7 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       !write.request.privileged &&
       !this.rules.canWrite(this.confirmed, write.apply(this.confirmed), write.request);
     if (!refusal && !denied) return null;
-    return permissionDenied(refusal?.message ?? 'PERMISSION_DENIED: Permission denied');
+    return writeDenied(refusal?.message);
   }
 
   private answerSubscription(subscription: Subscription, end: () => void): void {
@@ -470,12 +514,14 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     places: ReadonlyArray<readonly string[]>,
     apply: (tree: MaybeNode) => MaybeNode,
     request: WriteRequest,
+    reapply?: (tree: MaybeNode) => MaybeNode,
   ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const write: PendingWrite = {
         places,
         request: this.privileged ? { ...request, privileged: true } : request,
         apply,
+        reapply,
         resolve,
         reject,
       };
@@ -498,6 +544,20 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     }
     // With no other write waiting, the local view already is the confirmed tree plus this write.
     this.confirmed = this.pending.length === 0 ? this.local : write.apply(this.confirmed);
-    this.store.save(this.confirmed, write.places).then(write.resolve, write.reject);
+    this.store.save(this.confirmed, write.places, write.reapply ?? write.apply).then((stored) => {
+      if (stored) this.takeStored(stored);
+      write.resolve();
+    }, write.reject);
+  }
+
+  /** The records as stored (by any tab) become the confirmed data there. */
+  private takeStored(records: readonly StoredRecord[]): void {
+    if (this.startupFailure) return;
+    this.confirmed = records.reduce(
+      (tree, record) => withNodeAt(tree, record.place, fromValue(record.value)),
+      this.confirmed,
+    );
+    this.local = this.pending.reduce((view, each) => each.apply(view), this.confirmed);
+    this.notify();
   }
 }

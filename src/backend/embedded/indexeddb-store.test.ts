@@ -180,24 +180,101 @@ describe('embedded backend kept in IndexedDB', () => {
     expect(await rawEntries(factory, 'later-format')).toEqual(before);
   });
 
-  it('reports a damaged record and writes nothing afterwards', async () => {
-    const factory = new IDBFactory();
-    await start(factory, 'damaged').ready;
-    const database = await openRaw(factory, 'damaged');
-    await new Promise<void>((resolve) => {
-      const transaction = database.transaction('data', 'readwrite');
-      transaction.objectStore('data').put({ 'bad.key': 1 }, ['gallery', 'p1']);
-      transaction.oncomplete = () => resolve();
-    });
-    database.close();
-    const before = await rawEntries(factory, 'damaged');
+  it.each<[string, string, unknown, IDBValidKey | undefined, RegExp]>([
+    [
+      'a record with a bad key',
+      'data',
+      { 'bad.key': 1 },
+      ['gallery', 'p1'],
+      /the record at \/gallery\/p1 is damaged/,
+    ],
+    [
+      'a value beside the children of a list',
+      'data',
+      'a leaf',
+      ['users', ''],
+      /it holds both a value and a list at \/users/,
+    ],
+    [
+      'an account without a password hash',
+      'accounts',
+      { uid: 'u1', email: 'x@korva.example', emailVerified: true, password: null, created: 1 },
+      undefined,
+      /the account of x@korva\.example is damaged/,
+    ],
+    [
+      'a mail without its code',
+      'mails',
+      { code: 'c1', kind: 'resetPassword', to: 'x@korva.example' },
+      undefined,
+      /a mail in its outbox is damaged/,
+    ],
+  ])(
+    'reports %s, answers with that failure, and writes nothing afterwards',
+    async (_label, part, value, key, reason) => {
+      const factory = new IDBFactory();
+      await start(factory, 'damaged').ready;
+      const database = await openRaw(factory, 'damaged');
+      await new Promise<void>((resolve) => {
+        const transaction = database.transaction(part, 'readwrite');
+        transaction.objectStore(part).put(value, key);
+        transaction.oncomplete = () => resolve();
+      });
+      database.close();
+      const before = await rawEntries(factory, 'damaged');
 
-    const backend = start(factory, 'damaged');
-    await expect(backend.ready).rejects.toThrow(/the record at \/gallery\/p1 is damaged/);
-    await expect(backend.database.set('/gallery/p2', { title: 'T', date: 'd' })).rejects.toThrow(
-      EmbeddedStoreError,
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await rawEntries(factory, 'damaged')).toEqual(before);
+      const backend = start(factory, 'damaged');
+      await expect(backend.ready).rejects.toThrow(reason);
+      await expect(backend.database.set('/gallery/p2', { title: 'T', date: 'd' })).rejects.toThrow(
+        EmbeddedStoreError,
+      );
+      await expect(backend.auth.signIn('x@korva.example', 'secret1')).rejects.toThrow(reason);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(await rawEntries(factory, 'damaged')).toEqual(before);
+    },
+  );
+
+  it('stores the seed whole: data, accounts and format in one go, or nothing', async () => {
+    const factory = new IDBFactory();
+    const put = IDBObjectStore.prototype.put;
+    let accountsPut = 0;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: [unknown, IDBValidKey?]
+    ) {
+      if (this.name === 'accounts' && ++accountsPut === 3) throw new Error('Disk full');
+      return put.apply(this, args);
+    };
+    try {
+      await expect(start(factory, 'cut').ready).rejects.toThrow('Disk full');
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect(await rawEntries(factory, 'cut')).toEqual([]);
+
+    const again = start(factory, 'cut');
+    await again.ready;
+    const admin = DEMO_ACCOUNTS[0];
+    await expect(again.auth.signIn(admin.email, admin.password)).resolves.toMatchObject({
+      email: admin.email,
+    });
+  });
+
+  it('seeds again a store that an older version left with the seed data but no accounts', async () => {
+    const factory = new IDBFactory();
+    const store = new IndexedDbStore('no-accounts', factory);
+    await store.open();
+    await store.save(fromValue({ about: { web: 'x' }, users: { k: { name: 'N' } } }), [
+      ['about'],
+      ['users'],
+    ]);
+
+    const backend = start(factory, 'no-accounts');
+    await backend.ready;
+    const tree = backend.database.tree() as Record<string, Record<string, unknown>>;
+    expect(Object.keys(tree['users'])).toHaveLength(DEMO_ACCOUNTS.length);
+    expect(tree['about']['web']).toBe('https://korva.example');
+    for (const account of DEMO_ACCOUNTS)
+      await expect(backend.auth.signIn(account.email, account.password)).resolves.toBeTruthy();
   });
 });

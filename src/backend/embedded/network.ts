@@ -1,9 +1,10 @@
 // The embedded backend's stand-in for the connection to the hosted services: every answer (a
 // write's acknowledgement or refusal, a first value, a one-time read, an auth result) is queued
 // here and handed over on a later microtask, in order. Holding the network keeps answers back,
-// like a slow connection; the backend also holds it while its store is still loading.
+// like a slow connection; the backend also holds it while its store is still loading, and while
+// the device is offline (then the database waits for the network and Auth fails at once).
 
-export type HoldReason = 'test' | 'loading';
+export type HoldReason = 'test' | 'loading' | 'offline';
 
 export class Network {
   private readonly holds = new Set<HoldReason>();
@@ -13,6 +14,10 @@ export class Network {
 
   get held(): boolean {
     return this.holds.size > 0;
+  }
+
+  get offline(): boolean {
+    return this.holds.has('offline');
   }
 
   /** Queues an answer; it runs once the network is not held. */
@@ -64,4 +69,17 @@ export function reportLater(error: unknown): void {
   setTimeout(() => {
     throw error;
   });
+}
+
+/** Follows the browser's connection: offline holds the network until the browser is online again. */
+export function followConnection(network: Network, target: Window): () => void {
+  const offline = () => network.hold('offline');
+  const online = () => network.release('offline');
+  if (target.navigator.onLine === false) offline();
+  target.addEventListener('offline', offline);
+  target.addEventListener('online', online);
+  return () => {
+    target.removeEventListener('offline', offline);
+    target.removeEventListener('online', online);
+  };
 }

@@ -1,5 +1,6 @@
 // Passwords are kept only as salted PBKDF2 hashes (Web Crypto). The iteration count is stored with
-// each hash, so tests can use a cheap count while the app uses a costly one.
+// each hash, so that hashes made with an older count still verify (and are made again at the next
+// sign-in), and tests can use a cheap count while the app uses a costly one.
 
 export interface PasswordHash {
   readonly algorithm: 'PBKDF2-SHA-256';
@@ -10,7 +11,8 @@ export interface PasswordHash {
   readonly hash: string;
 }
 
-export const APP_PASSWORD_ITERATIONS = 210_000;
+/** OWASP's figure for PBKDF2-HMAC-SHA-256. */
+export const APP_PASSWORD_ITERATIONS = 600_000;
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';

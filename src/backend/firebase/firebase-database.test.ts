@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DataSnapshot as SdkSnapshot } from 'firebase/database';
 import type { Database } from '../database';
 import { DatabaseInputError } from '../validation';
-import { type DatabaseDriver, FirebaseDatabaseAdapter } from './firebase-database';
+import { type DatabaseDriver, FirebaseDatabaseAdapter, sdkDriver } from './firebase-database';
 
 function recordingDriver() {
   const calls: Array<[string, ...unknown[]]> = [];
@@ -96,5 +96,49 @@ describe('firebase database adapter', () => {
       ['remove', '/users/k/notification/n1'],
       ['transaction', '/counters/memberNumber', 1],
     ]);
+  });
+});
+
+describe('firebase database adapter over the SDK (offline, local cache only)', () => {
+  it('hands children under integer keys over as records in key order, never as arrays', async () => {
+    const { deleteApp, initializeApp } = await import('firebase/app');
+    const { getDatabase, goOffline } = await import('firebase/database');
+    const app = initializeApp(
+      { projectId: 'demo-korva', databaseURL: 'https://demo-korva-default-rtdb.firebaseio.com' },
+      'array-shape',
+    );
+    try {
+      const sdk = getDatabase(app);
+      goOffline(sdk);
+      const database = new FirebaseDatabaseAdapter(sdkDriver(sdk));
+      // Unanswered while offline; the local cache has them at once.
+      void database.set('/plans', {
+        k: { 0: 'rest', 1: 'run', 2: 'swim' },
+        holes: { 0: 'a', 3: { 1: 'b' } },
+      });
+      const seen: unknown[] = [];
+      const keys: Array<Array<string | null>> = [];
+      const end = database.onValue('/plans', (snapshot) => {
+        seen.push(snapshot.val());
+        keys.push(
+          snapshot
+            .child('k')
+            .children()
+            .map((child) => child.key),
+        );
+      });
+      end();
+      expect(seen).toHaveLength(1);
+      const plans = seen[0] as Record<string, unknown>;
+      expect(plans).toEqual({
+        k: { 0: 'rest', 1: 'run', 2: 'swim' },
+        holes: { 0: 'a', 3: { 1: 'b' } },
+      });
+      expect([Array.isArray(plans['k']), Array.isArray(plans['holes'])]).toEqual([false, false]);
+      expect(Object.keys(plans['holes'] as object)).toEqual(['0', '3']);
+      expect(keys[0]).toEqual(['0', '1', '2']);
+    } finally {
+      await deleteApp(app);
+    }
   });
 });

@@ -94,6 +94,23 @@ export function sdkDriver(database: SdkDatabase): DatabaseDriver {
   };
 }
 
+/**
+ * The SDK hands children under the keys 0, 1, 2 ... over as an array (with holes); screens get a
+ * record in key order on both backends.
+ */
+function withoutArrays(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const record: Record<string, unknown> = {};
+  if (Array.isArray(value)) {
+    value.forEach((child: unknown, index) => {
+      if (child !== undefined && child !== null) record[String(index)] = withoutArrays(child);
+    });
+  } else {
+    for (const [key, child] of Object.entries(value)) record[key] = withoutArrays(child);
+  }
+  return record;
+}
+
 class SnapshotView<T> implements DataSnapshot<T> {
   constructor(private readonly snapshot: SdkSnapshot) {}
 
@@ -106,7 +123,7 @@ class SnapshotView<T> implements DataSnapshot<T> {
   }
 
   val(): T | null {
-    return this.snapshot.val() as T | null;
+    return withoutArrays(this.snapshot.val()) as T | null;
   }
 
   children(): DataSnapshot[] {

@@ -17,6 +17,8 @@ export interface AuthContractSubject {
   verify(code: string): Promise<void>;
   /** What setting a new password through a reset link does. */
   resetPassword(code: string, newPassword: string): Promise<void>;
+  /** The same service on a device whose connection is down. */
+  offline(): Promise<Auth>;
 }
 
 let counter = 0;
@@ -96,12 +98,10 @@ export function describeAuthContract(
       const email = freshEmail();
       await auth.createAccount(email, 'secret1');
       await auth.signOut();
-      // The hosted service answers invalid-credential when e-mail enumeration protection is on
-      // (the embedded backend does the same); the emulator keeps the older, more telling codes.
-      const wording =
-        /^Firebase: Error \(auth\/(invalid-credential|wrong-password|user-not-found)\)\.$/;
-      expect((await refusal(auth.signIn(email, 'wrong-secret'))).message).toMatch(wording);
-      expect((await refusal(auth.signIn(freshEmail(), 'secret1'))).message).toMatch(wording);
+      // With e-mail enumeration protection (on for new projects) neither case says which was wrong.
+      const wording = 'Firebase: Error (auth/invalid-credential).';
+      expect((await refusal(auth.signIn(email, 'wrong-secret'))).message).toBe(wording);
+      expect((await refusal(auth.signIn(freshEmail(), 'secret1'))).message).toBe(wording);
       expect((await refusal(auth.signIn(email, ''))).message).toBe(
         'Firebase: Error (auth/missing-password).',
       );
@@ -139,13 +139,33 @@ export function describeAuthContract(
 
       await subject.resetPassword(mails[0].code, 'new-secret');
       await refusal(auth.signIn(email, 'secret1'));
-      expect((await auth.signIn(email, 'new-secret')).email).toBe(email);
+      // The link reached the address, so it counts as verified from then on.
+      expect(await auth.signIn(email, 'new-secret')).toMatchObject({ email, emailVerified: true });
+      await expect(subject.resetPassword(mails[0].code, 'other-secret')).rejects.toThrow();
     });
 
-    it('refuses a reset mail for an address without an account', async () => {
-      const { auth } = await makeSubject();
-      const error = await refusal(auth.sendPasswordResetMail(freshEmail()));
-      expect(error.message).toBe('Firebase: Error (auth/user-not-found).');
+    it('answers a reset mail for an address without an account as sent, and sends nothing', async () => {
+      const subject = await makeSubject();
+      const email = freshEmail();
+      await expect(subject.auth.sendPasswordResetMail(email)).resolves.toBeUndefined();
+      expect(await subject.mailsTo(email)).toEqual([]);
+    });
+
+    it('fails at once with network-request-failed while the connection is down', async () => {
+      const subject = await makeSubject();
+      const offline = await subject.offline();
+      const started = Date.now();
+      for (const call of [
+        () => offline.signIn(freshEmail(), 'secret1'),
+        () => offline.createAccount(freshEmail(), 'secret1'),
+        () => offline.sendPasswordResetMail(freshEmail()),
+      ]) {
+        const error = await refusal(call());
+        expect(error.code).toBe('auth/network-request-failed');
+        expect(error.message).toBe('Firebase: Error (auth/network-request-failed).');
+      }
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(offline.currentAccount()).toBeNull();
     });
 
     it('needs a signed-in account for the verification mail and for deletion', async () => {

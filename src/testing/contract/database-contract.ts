@@ -10,6 +10,11 @@ export interface DatabaseContractSubject {
   readonly database: Database;
   /** The whole tree as plain data, to prove that a refused call wrote nothing. */
   readonly tree: () => Promise<unknown>;
+  /** From now on the backend refuses reads at or under the path (the rules deny them). */
+  readonly refuseReads?: (path: string) => void;
+  /** The device loses, then regains, its connection. */
+  readonly goOffline?: () => void;
+  readonly goOnline?: () => void;
 }
 
 function recorder<T = unknown>() {
@@ -90,16 +95,39 @@ export function describeDatabaseContract(
 
     it('lists children in key order: 32-bit integer keys numerically first, then the rest as text', async () => {
       const { database } = makeSubject();
-      const keys = ['b', '10', 'A', '-5', '2', '2147483648', 'a', '-Nz', '9', '007'];
+      const keys = [
+        'b',
+        '10',
+        'A',
+        '-5',
+        '2',
+        '2147483648',
+        'a',
+        '-Nz',
+        '9',
+        '007',
+        '00000000003',
+        '2147483647',
+        '-2147483648',
+        '-2147483649',
+        '1e3',
+        '+4',
+      ];
       await database.set('/order', Object.fromEntries(keys.map((key) => [key, key])));
       const snapshot = await database.get('/order');
       expect(snapshot.children().map((child) => child.key)).toEqual([
+        '-2147483648',
         '-5',
         '2',
+        '00000000003',
         '007',
         '9',
         '10',
+        '2147483647',
+        '+4',
+        '-2147483649',
         '-Nz',
+        '1e3',
         '2147483648',
         'A',
         'a',
@@ -295,6 +323,114 @@ export function describeDatabaseContract(
       expect((await database.get('/about/address')).val()).toBe('Street 1');
     });
 
+    it('hands children under integer keys over as a record, never as an array', async () => {
+      const { database } = makeSubject();
+      await database.set('/plans/k', { 0: 'rest', 1: 'run', 2: 'swim' });
+      await database.set('/plans/holes', { 0: 'a', 3: { 1: 'b' } });
+      const seen: unknown[] = [];
+      const end = database.onValue('/plans', (snapshot) => seen.push(snapshot.val()));
+      await settled(database);
+      end();
+      const plans = (await database.get('/plans')).val() as Record<string, unknown>;
+      for (const value of [plans, seen[0]]) {
+        expect(value).toEqual({
+          k: { 0: 'rest', 1: 'run', 2: 'swim' },
+          holes: { 0: 'a', 3: { 1: 'b' } },
+        });
+        const { k, holes } = value as Record<string, unknown>;
+        expect([Array.isArray(k), Array.isArray(holes)]).toEqual([false, false]);
+        expect(Object.keys(holes as object)).toEqual(['0', '3']);
+      }
+      const children = (await database.get('/plans/k')).children();
+      expect(children.map((child) => [child.key, child.val()])).toEqual([
+        ['0', 'rest'],
+        ['1', 'run'],
+        ['2', 'swim'],
+      ]);
+    });
+
+    it('answers a first subscription after the call, or inside it when a live one holds the path', async () => {
+      const { database } = makeSubject();
+      await database.set('/about', { address: 'Street 1', web: 'w' });
+      const outer = recorder();
+      const endOuter = database.onValue('/about', outer.onNext);
+      expect(outer.values).toEqual([]);
+      await settled(database);
+      expect(outer.values).toEqual([{ address: 'Street 1', web: 'w' }]);
+
+      const same = recorder();
+      const below = recorder();
+      database.onValue('/about', same.onNext);
+      database.onValue('/about/web', below.onNext);
+      expect([same.values, below.values]).toEqual([[{ address: 'Street 1', web: 'w' }], ['w']]);
+
+      endOuter();
+      const elsewhere = recorder();
+      database.onValue('/facilities', elsewhere.onNext);
+      expect(elsewhere.values).toEqual([]);
+      await settled(database);
+      expect(elsewhere.values).toEqual([null]);
+    });
+
+    it('refuses a read with PERMISSION_DENIED and the hosted wording, on subscriptions and one-time reads', async (context) => {
+      const subject = makeSubject();
+      if (!subject.refuseReads) return context.skip();
+      subject.refuseReads('/users');
+      const errors: Error[] = [];
+      const values: unknown[] = [];
+      subject.database.onValue(
+        '/users/k',
+        (snapshot) => values.push(snapshot.val()),
+        (error) => errors.push(error),
+      );
+      const wording =
+        "permission_denied at /users/k: Client doesn't have permission to access the desired data.";
+      const read = await subject.database.get('/users/k').then(
+        () => null,
+        (error: unknown) => error as Error & { code?: string },
+      );
+      await settled(subject.database).catch(() => undefined);
+      expect(values).toEqual([]);
+      for (const error of [errors[0], read]) {
+        expect(error).toBeInstanceOf(Error);
+        expect(error?.message).toBe(wording);
+        expect((error as Error & { code?: string }).code).toBe('PERMISSION_DENIED');
+      }
+      const queried = await subject.database
+        .findByChild('/users', 'id', 'u')
+        .catch((error: unknown) => error as Error & { code?: string });
+      expect((queried as Error & { code?: string }).code).toBe('PERMISSION_DENIED');
+    });
+
+    it('offline: writes echo at once and settle, reads and new subscriptions answer, when the connection is back', async (context) => {
+      const subject = makeSubject();
+      const { database, goOffline, goOnline } = subject;
+      if (!goOffline || !goOnline) return context.skip();
+      await database.set('/about', { address: 'Street 1' });
+      const open = recorder();
+      database.onValue('/about', open.onNext);
+      await settled(database);
+
+      goOffline();
+      let written = false;
+      void database.update('/about', { web: 'w' }).then(() => (written = true));
+      expect(open.values.at(-1)).toEqual({ address: 'Street 1', web: 'w' });
+      const cached = recorder();
+      database.onValue('/about/web', cached.onNext);
+      expect(cached.values).toEqual(['w']);
+      const fresh = recorder();
+      database.onValue('/facilities', fresh.onNext);
+      let read: unknown = 'waiting';
+      void database.get('/about/address').then((snapshot) => (read = snapshot.val()));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect([written, read, fresh.values]).toEqual([false, 'waiting', []]);
+
+      goOnline();
+      await settled(database);
+      expect([written, read, fresh.values]).toEqual([true, 'Street 1', [null]]);
+    });
+
     describe('refuses invalid input at the call, naming the path, and writes nothing', () => {
       const note = { title: 't', message: 'm', dateTime: 'd', markRead: false };
       const cases: Array<[string, (database: Database) => unknown, string]> = [
@@ -355,6 +491,16 @@ export function describeDatabaseContract(
           '/users/',
         ],
         ['a count of zero', (db) => db.lastChildren('/users', 0), '/users'],
+        [
+          'a key path longer than 768 bytes, counted over the whole path',
+          (db) => db.set(`/users/${'k'.repeat(400)}`, { [`${'n'.repeat(400)}`]: 1 }),
+          `/users/${'k'.repeat(400)}`,
+        ],
+        [
+          'a key path of 769 bytes in an update',
+          (db) => db.update(`/${'a'.repeat(381)}`, { [`${'ä'.repeat(193)}`]: 1 }),
+          `/${'a'.repeat(381)}`,
+        ],
         ['a count that is not whole', (db) => db.lastChildren('/users', 2.5), '/users'],
       ];
       it.each(cases)('%s', async (_label, call, path) => {
