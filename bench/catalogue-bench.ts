@@ -3,9 +3,11 @@
 // the screen opens and scrolls, and the time to that first answer. The pictures are 1280 px JPEGs.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { chromium, type Page } from 'playwright';
+import { chromium, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../src/backend/embedded/seed';
 
 const ITEMS = 500;
+const RUNS = 3;
 const DIST = process.env['KORVA_BENCH_DIST'] ?? 'dist/korva/browser';
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
@@ -32,7 +34,7 @@ const CASES: readonly ListCase[] = [
     path: 'my-prep-meal',
     segment: 'my-prep-meal',
     tag: 'page-my-prep-meal',
-    rows: 'ion-card',
+    rows: '.card',
     pictures: true,
   },
   {
@@ -40,7 +42,7 @@ const CASES: readonly ListCase[] = [
     path: 'gallery',
     segment: 'gallery',
     tag: 'page-gallery',
-    rows: 'ion-card',
+    rows: '.card',
     pictures: true,
   },
   {
@@ -48,7 +50,7 @@ const CASES: readonly ListCase[] = [
     path: 'celebrities',
     segment: 'celebrity',
     tag: 'page-celebrity',
-    rows: 'ion-card',
+    rows: '.card',
     pictures: true,
   },
 ];
@@ -145,42 +147,89 @@ async function fillList(page: Page, list: ListCase): Promise<void> {
   );
 }
 
+/** Collects every long task, and the moment the list's first row is in the page. */
+function watchTasks({ tag, rows }: { tag: string; rows: string }): void {
+  const state = { tasks: [] as { start: number; duration: number }[], firstRowAt: -1 };
+  (window as unknown as { benchState: typeof state }).benchState = state;
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    if (state.firstRowAt < 0 && document.querySelector(`${tag} ${rows}`))
+      state.firstRowAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 async function measure(page: Page, base: string, list: ListCase) {
-  await page.goto(`${base}/${list.segment}`);
+  await page.addInitScript(watchTasks, { tag: list.tag, rows: list.rows });
   const started = Date.now();
+  await page.goto(`${base}/${list.segment}`);
   const rows = page.locator(`${list.tag} ${list.rows}`);
-  await rows.nth(ITEMS - 1).waitFor({ state: 'attached', timeout: 120_000 });
+  await rows.first().waitFor({ state: 'attached', timeout: 120_000 });
   const firstAnswerMs = Date.now() - started;
-  // Long tasks from here on: the list has had its first answer.
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { benchTasks: number[] }).benchTasks = tasks;
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  for (let step = 0; step < 30; step++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(60);
+  const countDecoded = () =>
+    page.evaluate(
+      (tag) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(`${tag} img`)).filter(
+          (image) => image.complete && image.naturalWidth > 0,
+        ).length,
+      list.tag,
+    );
+  await page.waitForTimeout(1000);
+  const decodedBeforeScroll = await countDecoded();
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 40; step++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(80);
   }
   await page.waitForTimeout(500);
-  const tasks = await page.evaluate(
-    () => (window as unknown as { benchTasks: number[] }).benchTasks,
+  const state = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          benchState: { tasks: { start: number; duration: number }[]; firstRowAt: number };
+        }
+      ).benchState,
   );
-  const decoded = await page.evaluate(
-    (tag) =>
-      Array.from(document.querySelectorAll(`${tag} img`)).filter(
-        (image) =>
-          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
-      ).length,
-    list.tag,
-  );
+  if (process.env['KORVA_BENCH_DEBUG'])
+    console.log(
+      JSON.stringify({
+        firstRowAt: Math.round(state.firstRowAt),
+        tasks: state.tasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+      }),
+    );
+  // Tasks still running when the first rows were put in (the rendering of the first answer) count.
+  const after = state.tasks.filter((task) => task.start + task.duration >= state.firstRowAt);
+  const decoded = await countDecoded();
+  const scrolled = await page.evaluate(async (tag) => {
+    const content = document.querySelector(`${tag} ion-content`) as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    return content ? (await content.getScrollElement()).scrollTop : 0;
+  }, list.tag);
   return {
     firstAnswerMs,
-    longestTaskMs: Math.round(Math.max(0, ...tasks)),
-    longTasks: tasks.length,
+    longestTaskMs: Math.round(Math.max(0, ...after.map((task) => task.duration))),
+    longTasks: after.length,
     decoded,
+    decodedBeforeScroll,
+    scrolled,
   };
+}
+
+/** The demo admin through the start screen's form: every list here is the admin's to read. */
+async function signInAsAdmin(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  const login = page.locator('page-login');
+  const email = login.getByLabel('Email', { exact: true });
+  if (!(await email.isVisible())) await login.getByText('Login', { exact: true }).first().click();
+  const admin = DEMO_ACCOUNTS.find((account) => account.role === 'admin')!;
+  await email.fill(admin.email);
+  await login.getByLabel('Password', { exact: true }).fill(admin.password);
+  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+  await page.waitForFunction(() => localStorage.getItem('key') !== null, undefined, {
+    timeout: 30_000,
+  });
 }
 
 async function main(): Promise<void> {
@@ -190,21 +239,25 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
     for (const list of CASES) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      // An admin's stored role; the lists are read without a signed-in account on the embedded seed rules.
-      await context.addInitScript(() => localStorage.setItem('role', 'admin'));
-      const page = await context.newPage();
-      await page.goto(`${base}/index.html`);
-      await page.locator('ion-app').waitFor({ state: 'attached' });
-      await page.waitForTimeout(1500); // the seed is written
-      await fillList(page, list);
-      const figures = await measure(page, base, list);
+      // The machine is shared: each case runs three times, on a fresh database each time.
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await signInAsAdmin(page, base);
+        await fillList(page, list);
+        runs.push(await measure(page, base, list));
+        await context.close();
+      }
+      const longest = runs.map((figures) => figures.longestTaskMs).sort((a, b) => a - b);
+      const first = runs.map((figures) => figures.firstAnswerMs).sort((a, b) => a - b);
       console.log(
-        `${list.name}, ${ITEMS} records: first answer shown in ${figures.firstAnswerMs} ms; ` +
-          `after it ${figures.longTasks} long tasks, the longest ${figures.longestTaskMs} ms; ` +
-          `${figures.decoded} pictures loaded`,
+        `${list.name}, ${ITEMS} records, ${RUNS} runs: first answer shown in ${first[1]} ms (median); ` +
+          `longest task after it ${longest[1]} ms median, ${longest[RUNS - 1]} ms worst ` +
+          `(${runs.map((figures) => figures.longTasks).join('/')} long tasks); ` +
+          `pictures decoded: ${runs[0].decodedBeforeScroll} before scrolling, ` +
+          `${runs[0].decoded} after scrolling ${runs[0].scrolled} px`,
       );
-      await context.close();
     }
   } finally {
     await browser.close();

@@ -1,31 +1,17 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRow } from '@ionic/angular/ion-row';
 import type { Keyed, PictureRecord } from '../../models/records';
+import { LazyPicture } from './lazy-picture';
+import { progressiveList } from './progressive-list';
 
 /** The titled-picture grid with the admin's add form; the page binds its own operations. */
 @Component({
   selector: 'korva-picture-list',
   templateUrl: './picture-list.html',
   styleUrl: './picture-list.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonButton,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCol,
-    IonGrid,
-    IonInput,
-    IonRow,
-  ],
+  imports: [ReactiveFormsModule, IonButton, IonInput, LazyPicture],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PictureList {
@@ -36,6 +22,7 @@ export class PictureList {
   readonly heldPicture = input<string | null>(null);
   /** Shown in place of the grid while the list is empty; none when undefined. */
   readonly emptyText = input<string>();
+  protected readonly shown = progressiveList(this.entries);
 
   readonly add = output<void>();
   readonly pickPicture = output<void>();

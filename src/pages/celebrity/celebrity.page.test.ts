@@ -26,9 +26,9 @@ const stored = (h: ScreenHarness<CelebrityPage>) =>
 describe('CelebrityPage', () => {
   it('shows the admin third-width cards with "Delete"', async () => {
     const h = await open();
-    expect(h.texts('ion-col[size="4"] ion-card-title')).toEqual(['Sanni', 'Veli']);
-    expect(h.texts('ion-col ion-card-subtitle')).toEqual(['Sprinter', 'Actor']);
-    expect(h.texts('ion-col ion-button')).toEqual(['Delete', 'Delete']);
+    expect(h.texts('.card-cell .card-title')).toEqual(['Sanni', 'Veli']);
+    expect(h.texts('.card-cell .card-subtitle')).toEqual(['Sprinter', 'Actor']);
+    expect(h.texts('.card-cell ion-button')).toEqual(['Delete', 'Delete']);
   });
 
   it.each([['member'], ['normal'], ['trainer'], ['']] as const)(
@@ -36,8 +36,8 @@ describe('CelebrityPage', () => {
     async (role) => {
       // A member's account, which the rules let read; the view follows the stored role.
       const h = await open({ signedInAs: 'member', loginState: { role } });
-      expect(h.element.querySelectorAll('ion-col')).toHaveLength(0);
-      expect(h.texts('ion-card.wide-card')).toEqual(['Sanni Sprinter', 'Veli Actor']);
+      expect(h.element.querySelectorAll('.card-cell')).toHaveLength(0);
+      expect(h.texts('.wide-card')).toEqual(['Sanni Sprinter', 'Veli Actor']);
       expect(h.text()).not.toContain('Delete');
       expect(h.text()).not.toContain('Upload Image');
     },
@@ -77,7 +77,7 @@ describe('CelebrityPage', () => {
 
   it('removes only the tapped card after "Yes"', async () => {
     const h = await open();
-    await h.tap('ion-col:nth-child(1) ion-button');
+    await h.tap('.card-cell:nth-child(1) ion-button');
     expect(stored(h)).toEqual([CELEBRITIES['-0c2']]);
     expect(h.toastTexts()).toEqual(['Deleted']);
   });

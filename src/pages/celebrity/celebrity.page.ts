@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { LazyPicture } from '../../app/picture-list/lazy-picture';
 import { pictureListScreen } from '../../app/picture-list/picture-list-screen';
+import { progressiveList } from '../../app/picture-list/progressive-list';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Paths, type CelebrityRecord } from '../../models/records';
 import { LoginState } from '../../services/login-state.service';
@@ -30,17 +24,10 @@ export type CelebrityForm = FormGroup<{
     ReactiveFormsModule,
     ScreenHeader,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
     IonInput,
     IonTextarea,
     IonButton,
+    LazyPicture,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -61,6 +48,7 @@ export class CelebrityPage implements OnInit {
   });
 
   readonly celebSnapshot = this.list.snapshot;
+  protected readonly shown = progressiveList(this.celebSnapshot);
   readonly celebForm = this.list.form;
   readonly formValid = this.list.formValid;
   readonly img = this.list.picture.value;

@@ -45,12 +45,12 @@ describe('GalleryPage', () => {
     await h.type('Image Title', 'Floor');
     await h.tap('Add');
     expect(h.toasts.shown).toEqual([{ text: 'Image added to Prep gallery', durationMs: 2000 }]);
-    expect(h.texts('ion-card-title')).toEqual(['Floor']);
+    expect(h.texts('.card-title')).toEqual(['Floor']);
     expect(Object.values(h.backend.control.tree()['gallery'] as object)).toEqual([
       { title: 'Floor', img: SAMPLE_PICTURE, date: expect.any(String) },
     ]);
     await h.tap('Delete');
-    expect(h.texts('ion-card-title')).toEqual([]);
+    expect(h.texts('.card-title')).toEqual([]);
     expect(h.toastTexts()).toEqual(['Image added to Prep gallery', 'Deleted']);
   });
 
@@ -76,7 +76,7 @@ describe('GalleryPage', () => {
       loginState: { role: 'member' },
       records: { gallery: { '-0g1': { title: 'Floor', date: '' } } },
     });
-    expect(h.texts('ion-card-title')).toEqual(['Floor']);
+    expect(h.texts('.card-title')).toEqual(['Floor']);
     expect(h.text()).not.toContain('Delete');
     expect(h.text()).not.toContain('Upload Image');
   });

@@ -39,8 +39,8 @@ describe('MyPrepMealPage', () => {
     'shows the stored role %o the cards in key order without the form or "Delete"',
     async (role) => {
       const h = await open({ signedInAs: 'member', loginState: { role } });
-      expect(h.texts('ion-card-title')).toEqual(['Salad', 'No picture']);
-      expect(h.element.querySelectorAll('ion-card img')).toHaveLength(1);
+      expect(h.texts('.card-title')).toEqual(['Salad', 'No picture']);
+      expect(h.element.querySelectorAll('.card img')).toHaveLength(1);
       expect(h.element.querySelectorAll('.picture-area')).toHaveLength(2);
       expect(h.text()).not.toContain('Upload Image');
       expect(h.text()).not.toContain('Delete');
@@ -52,7 +52,7 @@ describe('MyPrepMealPage', () => {
     expect(h.text()).not.toContain('Upload Image');
     harness = await open();
     expect(harness.text()).toContain('Upload Image');
-    expect(harness.texts('ion-card ion-button')).toEqual(['Delete', 'Delete']);
+    expect(harness.texts('.card ion-button')).toEqual(['Delete', 'Delete']);
   });
 
   it('shows "Coming Soon" while the list is empty, for every role, until a record arrives', async () => {
@@ -120,11 +120,11 @@ describe('MyPrepMealPage', () => {
   it('deletes the tapped card only after "Yes"', async () => {
     const h = await open();
     h.dialogs.answer = false;
-    await h.tap('ion-col:nth-child(2) ion-button');
+    await h.tap('.card-cell:nth-child(2) ion-button');
     expect(meals(h)).toHaveLength(2);
     h.dialogs.answer = true;
-    await h.tap('ion-col:nth-child(2) ion-button');
-    expect(h.texts('ion-card-title')).toEqual(['Salad']);
+    await h.tap('.card-cell:nth-child(2) ion-button');
+    expect(h.texts('.card-title')).toEqual(['Salad']);
     expect(h.toastTexts()).toEqual(['Deleted']);
   });
 

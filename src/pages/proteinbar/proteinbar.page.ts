@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { progressiveList } from '../../app/picture-list/progressive-list';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { formValidity } from '../../app/form-field/form-field';
 import { Database } from '../../backend/database';
@@ -65,6 +66,7 @@ export class ProteinbarPage implements OnInit {
 
   protected readonly categories = EATERY_CATEGORIES;
   readonly menuSnapshot = liveList<EateryItemRecord>(Paths.proteinBar, { overlay: true }).value;
+  protected readonly shownMenu = progressiveList(this.menuSnapshot);
   readonly role = signal<string | null>(null);
 
   readonly menuForm: MenuForm = new FormGroup({

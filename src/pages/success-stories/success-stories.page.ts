@@ -9,6 +9,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
+import { LazyPicture } from '../../app/picture-list/lazy-picture';
+import { progressiveList } from '../../app/picture-list/progressive-list';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Paths, type Keyed, type SuccessStoryRecord } from '../../models/records';
 import { liveList } from '../../services/live-data';
@@ -27,6 +29,7 @@ import { fullDate } from './full-date';
     IonCardSubtitle,
     IonButton,
     IonIcon,
+    LazyPicture,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -35,6 +38,7 @@ export class SuccessStoriesPage {
 
   readonly storySnapshot = liveList<SuccessStoryRecord>(Paths.successStories, { overlay: true })
     .value;
+  protected readonly shown = progressiveList(this.storySnapshot);
   protected readonly fullDate = fullDate;
 
   constructor() {
