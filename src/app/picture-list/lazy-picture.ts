@@ -3,10 +3,13 @@ import { Directive, ElementRef, OnDestroy, OnInit, effect, inject, input } from 
 type Watcher = (near: boolean) => void;
 const watchers = new WeakMap<Element, Watcher>();
 let observer: IntersectionObserver | null = null;
+let observerKind: typeof IntersectionObserver | null = null;
 
 function sharedObserver(): IntersectionObserver {
-  // One observer for every list picture; a picture loads when it comes within a screen or so.
-  observer ??= new IntersectionObserver(
+  // One observer for every list picture; a picture loads when it comes within half a screen.
+  if (observer && observerKind === IntersectionObserver) return observer;
+  observerKind = IntersectionObserver;
+  observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
     },
