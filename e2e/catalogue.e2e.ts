@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mealOats } from '../src/backend/embedded/seed-catalogue-pictures';
-import { demoAccount, expect, test, type KorvaApp } from './helpers';
+import { demoAccount, expect, KorvaApp, test } from './helpers';
 
 const PICTURE_FILE = {
   name: 'meal.jpg',
@@ -9,8 +9,9 @@ const PICTURE_FILE = {
 };
 
 /** From the start screen's sign-in form. */
-async function signIn(app: KorvaApp, role: 'admin' | 'member'): Promise<void> {
-  const login = app.screen('page-login');
+async function signIn(app: KorvaApp | Page, role: 'admin' | 'member'): Promise<void> {
+  const page = 'page' in app ? app.page : app;
+  const login = page.locator('page-login:not(.ion-page-hidden)');
   const email = login.getByLabel('Email', { exact: true });
   if (!(await email.isVisible())) await login.getByText('Login', { exact: true }).first().click();
   await email.fill(demoAccount(role).email);
@@ -50,13 +51,35 @@ test('a visitor reads the gym details and packages before signing in', async ({ 
   await expect(app.screen('page-login')).toBeVisible();
 });
 
-test('the admin adds a package, an amenity, an eatery item and a picture; a member sees each', async ({
+/** Another tab of the same browser: the same embedded database, the same stored login state. */
+async function openTab(app: KorvaApp, segment: string, tag: string): Promise<[KorvaApp, Locator]> {
+  const tab = new KorvaApp(await app.context.newPage(), app.context);
+  const screen = await openScreen(tab, segment, tag);
+  return [tab, screen];
+}
+
+test('the admin adds a package, an amenity, an eatery item and a picture; a member sees each live', async ({
   app,
 }) => {
+  // The admin's screens, each in a tab of its own, opened while the admin is signed in.
   await signInAs(app, 'admin');
+  const packages = await openScreen(app, 'admin-gym-packages', 'page-admin-gym-packages');
+  const [eateryTab, eatery] = await openTab(app, 'proteinbar', 'page-proteinbar');
+  const [mealTab, meals] = await openTab(app, 'my-prep-meal', 'page-my-prep-meal');
+
+  // The member in further tabs: the stored login state is shared, so the member's tab logs out first.
+  const member = new KorvaApp(await app.context.newPage(), app.context);
+  await member.open('/');
+  await logout(member);
+  await signIn(member, 'member');
+  await expect.poll(async () => (await member.storage())['role']).toBe('member');
+  const about = await openScreen(member, 'gym-facilities', 'page-gym-facilities');
+  await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
+  const [, menu] = await openTab(member, 'proteinbar', 'page-proteinbar');
+  const [, memberMeals] = await openTab(member, 'my-prep-meal', 'page-my-prep-meal');
+  await expect(memberMeals.getByText('Berry Oat Bowl')).toBeVisible();
 
   // A package, through the add form.
-  let packages = await openScreen(app, 'admin-gym-packages', 'page-admin-gym-packages');
   await packages.locator('ion-button', { hasText: 'Add New Package' }).click();
   const form = app.screen('page-add-gym-packages');
   await expect(form).toBeVisible();
@@ -66,52 +89,36 @@ test('the admin adds a package, an amenity, an eatery item and a picture; a memb
   await app.field(form, 'Monthly Charges').fill('1800');
   await form.locator('ion-button', { hasText: 'Add' }).click();
   await app.tapAlertButton('Success', 'OK');
-  packages = app.screen('page-admin-gym-packages');
-  await expect(packages.getByText('Student Evening')).toBeVisible();
+  await expect(app.screen('page-admin-gym-packages').getByText('Student Evening')).toBeVisible();
+  await expect(about.getByText('Student Evening')).toBeVisible();
+  await expect(about.getByText('Rs.1800')).toBeVisible();
 
   // An amenity.
   await packages.locator('ion-segment-button', { hasText: 'Amenities' }).click();
   await app.field(packages, 'Facility Name').fill('Climbing Wall');
   await packages.locator('ion-button', { hasText: 'Add' }).click();
   await expect(app.toast('Added Successfully')).toBeVisible();
-  await expect(packages.getByText('Climbing Wall')).toBeVisible();
-
-  // An eatery item.
-  const eatery = await openScreen(app, 'proteinbar', 'page-proteinbar');
-  await app.field(eatery, 'Item').fill('Mango Lassi');
-  await app.field(eatery, 'Price').fill('300');
-  await app.field(eatery, 'Ingredients').fill('Mango, yoghurt');
-  await eatery.locator('ion-button', { hasText: 'Add Menu Item' }).click();
-  await expect(app.toast('Added Successfully')).toBeVisible();
-  await expect(eatery.getByText('Mango Lassi')).toBeVisible();
-
-  // A picture with its title.
-  const meals = await openScreen(app, 'my-prep-meal', 'page-my-prep-meal');
-  const chooser = app.page.waitForEvent('filechooser');
-  await meals.locator('ion-button', { hasText: 'Upload Image' }).click();
-  await (await chooser).setFiles(PICTURE_FILE);
-  await expect(meals.locator('img.preview')).toBeVisible();
-  await app.field(meals, 'Image Title').fill('Tofu Bowl');
-  await meals.locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
-  await expect(app.toast('Image added to Prep Meal')).toBeVisible();
-  await expect(meals.getByText('Tofu Bowl')).toBeVisible();
-
-  await logout(app);
-  await signIn(app, 'member');
-  await expect.poll(async () => (await app.storage())['role']).toBe('member');
-
-  const about = await openScreen(app, 'gym-facilities', 'page-gym-facilities');
-  await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
-  await expect(about.getByText('Student Evening')).toBeVisible();
   await about.locator('ion-segment-button', { hasText: 'Amenities' }).click();
   await expect(about.getByText('Climbing Wall')).toBeVisible();
 
-  const menu = await openScreen(app, 'proteinbar', 'page-proteinbar');
+  // An eatery item.
+  await eateryTab.field(eatery, 'Item').fill('Mango Lassi');
+  await eateryTab.field(eatery, 'Price').fill('300');
+  await eateryTab.field(eatery, 'Ingredients').fill('Mango & <b>yoghurt</b>');
+  await eatery.locator('ion-button', { hasText: 'Add Menu Item' }).click();
+  await expect(eateryTab.toast('Added Successfully')).toBeVisible();
   await menu.getByText('Mango Lassi').click();
-  await expect(app.alert('Mango Lassi', 'Mango, yoghurt')).toBeVisible();
-  await app.tapAlertButton('Mango Lassi', 'OK');
+  const alert = menu.page().locator('ion-alert');
+  await expect(alert).toContainText('Mango & <b>yoghurt</b>');
 
-  const memberMeals = await openScreen(app, 'my-prep-meal', 'page-my-prep-meal');
+  // A picture with its title.
+  const chooser = mealTab.page.waitForEvent('filechooser');
+  await meals.locator('ion-button', { hasText: 'Upload Image' }).click();
+  await (await chooser).setFiles(PICTURE_FILE);
+  await expect(meals.locator('img.preview')).toBeVisible();
+  await mealTab.field(meals, 'Image Title').fill('Tofu Bowl');
+  await meals.locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+  await expect(mealTab.toast('Image added to Prep Meal')).toBeVisible();
   await expect(memberMeals.getByText('Tofu Bowl')).toBeVisible();
   await expect(memberMeals.locator('ion-button', { hasText: 'Delete' })).toHaveCount(0);
 });
