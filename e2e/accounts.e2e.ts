@@ -10,7 +10,7 @@ const NEW_USER = {
 };
 
 function input(screen: Locator, control: string): Locator {
-  return screen.locator(`ion-input[formcontrolname="${control}"] input`);
+  return screen.locator(`korva-form-field[field="${control}"] input`);
 }
 
 async function closeAlert(app: KorvaApp, title: string, message?: string): Promise<void> {
@@ -47,7 +47,7 @@ test('register, verify the address from the mail, and sign in to the home of the
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(register.locator('.birth-date-value')).toHaveText(/^[A-Z][a-z]{2} \d{2} \d{4}$/);
-  await register.locator('ion-select[formcontrolname="gender"]').click();
+  await register.locator('korva-form-field[field="gender"] ion-select').click();
   await app.page.locator('ion-popover').getByText('Female', { exact: true }).click();
   await input(register, 'password').fill(NEW_USER.password);
   await input(register, 'confirmPassword').fill(NEW_USER.password);
@@ -102,11 +102,11 @@ test('"Forgot Password?" sends the reset mail', async ({ app }) => {
   await login.getByText('Login', { exact: true }).first().click();
   await login.getByRole('button', { name: 'Forgot Password?' }).click();
 
-  const dialog = app.page.locator('ion-modal app-forgot-password');
+  const dialog = app.page.locator('ion-modal korva-forgot-password');
   await expect(dialog.locator('ion-title')).toHaveText('Forgot Password');
   const submit = dialog.locator('ion-button', { hasText: 'Submit' });
   await expect(submit).toHaveAttribute('disabled');
-  await dialog.locator('ion-input[formcontrolname="email2"] input').fill(member.email);
+  await dialog.locator('korva-form-field[field="email2"] input').fill(member.email);
   await submit.click();
 
   await closeAlert(app, 'Sent Successfully', 'Check Your Mail');
@@ -123,7 +123,7 @@ test('a profile edit survives a reload', async ({ app }) => {
 
   const profile = await openProfileFromMenu(app);
   await expect(input(profile, 'email')).toBeDisabled();
-  await expect(profile.locator('ion-input[formcontrolname="trainerFees"]')).toHaveCount(0);
+  await expect(profile.locator('korva-form-field[field="trainerFees"]')).toHaveCount(0);
   await input(profile, 'height').fill('171 cm');
   await input(profile, 'weight').fill('');
   await profile.locator('ion-button', { hasText: 'Update' }).click();
@@ -136,5 +136,5 @@ test('a profile edit survives a reload', async ({ app }) => {
   await expect(input(reloaded, 'height')).toHaveValue('171 cm');
   await expect(input(reloaded, 'weight')).toHaveValue('');
   await expect(input(reloaded, 'fullName')).toHaveValue(member.name);
-  await expect(reloaded.locator('app-page-footer ion-button')).toHaveCount(3);
+  await expect(reloaded.locator('korva-page-footer ion-button')).toHaveCount(3);
 });

@@ -228,11 +228,16 @@ export class KorvaApp {
 
   // -- forms ----------------------------------------------------------------------------------------
 
-  /** The native input of an Ionic field, found by its label or its form control name. */
+  /** The native input of a field, found by its label or its name (its form control's). */
   field(container: Locator, labelOrControl: string): Locator {
     return container
       .locator(
-        `ion-input[formcontrolname="${labelOrControl}"] input, ion-textarea[formcontrolname="${labelOrControl}"] textarea`,
+        [
+          `korva-form-field[field="${labelOrControl}"] input`,
+          `korva-form-field[field="${labelOrControl}"] textarea`,
+          `ion-input[formcontrolname="${labelOrControl}"] input`,
+          `ion-textarea[formcontrolname="${labelOrControl}"] textarea`,
+        ].join(', '),
       )
       .or(container.getByLabel(labelOrControl, { exact: true }))
       .first();

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 
 // The server that the end-to-end tests load the production build from.
@@ -6,18 +7,35 @@ import { expect, test } from '@playwright/test';
 interface RawResponse {
   status: number;
   body: string;
+  bytes: Buffer;
+  encoding: string | undefined;
 }
 
 /** Sends the path as written: URL parsers on the client side would already resolve "..". */
-function rawGet(baseURL: string, rawPath: string, method = 'GET'): Promise<RawResponse> {
+function rawGet(
+  baseURL: string,
+  rawPath: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<RawResponse> {
   const { hostname, port } = new URL(baseURL);
   return new Promise((resolve, reject) => {
-    const outgoing = httpRequest({ host: hostname, port, path: rawPath, method }, (incoming) => {
-      let body = '';
-      incoming.setEncoding('utf8');
-      incoming.on('data', (chunk: string) => (body += chunk));
-      incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body }));
-    });
+    const outgoing = httpRequest(
+      { host: hostname, port, path: rawPath, method, headers },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: incoming.statusCode ?? 0,
+            body: bytes.toString('utf8'),
+            bytes,
+            encoding: incoming.headers['content-encoding'],
+          });
+        });
+      },
+    );
     outgoing.on('error', reject);
     outgoing.end();
   });
@@ -73,6 +91,36 @@ test.describe('static server of the build', () => {
     for (const address of ['/%E0%A4%A', '/index.html%00.js']) {
       expect((await rawGet(baseURL!, address)).status, address).toBe(400);
     }
+  });
+
+  test('text files go out gzip-compressed to clients that accept it, pictures as they are', async ({
+    baseURL,
+  }) => {
+    const shell = await rawGet(baseURL!, '/index.html');
+    const script = `/${shell.body.match(/<script src="([^"]+\.js)"/)?.[1]}`;
+    const plain = await rawGet(baseURL!, script);
+    const table: ReadonlyArray<{ accept: string; gzip: boolean }> = [
+      { accept: 'gzip, deflate, br', gzip: true },
+      { accept: 'br;q=1.0, gzip;q=0.8', gzip: true },
+      { accept: '*', gzip: true },
+      { accept: 'gzip;q=0', gzip: false },
+      { accept: 'br', gzip: false },
+      { accept: '', gzip: false },
+    ];
+    for (const { accept, gzip } of table) {
+      const response = await rawGet(baseURL!, script, 'GET', { 'Accept-Encoding': accept });
+      expect(response.encoding, accept).toBe(gzip ? 'gzip' : undefined);
+      const body = gzip ? gunzipSync(response.bytes).toString('utf8') : response.body;
+      expect(body, accept).toBe(plain.body);
+    }
+    // The shell of a screen address is compressed too; a picture is sent as stored.
+    const profile = await rawGet(baseURL!, '/profile', 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(gunzipSync(profile.bytes).toString('utf8')).toBe(shell.body);
+    const picture = await rawGet(baseURL!, '/assets/imgs/avatar.png', 'GET', {
+      'Accept-Encoding': 'gzip',
+    });
+    expect(picture.status).toBe(200);
+    expect(picture.encoding).toBeUndefined();
   });
 
   test('only reads are answered', async ({ baseURL }) => {

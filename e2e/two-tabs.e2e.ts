@@ -1,9 +1,22 @@
 // Two tabs of the app in one browser share the embedded database (and its accounts).
 import type { Locator } from '@playwright/test';
-import { demoAccount, expect, KorvaApp, test } from './helpers';
+import { type Credentials, demoAccount, expect, KorvaApp, test } from './helpers';
 
-function input(screen: Locator, control: string): Locator {
-  return screen.locator(`ion-input[formcontrolname="${control}"] input`);
+/** A form's text field by its label. */
+function input(screen: Locator, label: string): Locator {
+  return screen.getByRole('textbox', { name: label, exact: true });
+}
+
+/** The start screen's sign-in, by the form's fields. */
+async function signIn(app: KorvaApp, { email, password }: Credentials): Promise<void> {
+  const login = app.screen('page-login');
+  await expect(login).toBeVisible();
+  if (!(await input(login, 'Email').isVisible())) {
+    await login.getByText('Login', { exact: true }).first().click();
+  }
+  await input(login, 'Email').fill(email);
+  await input(login, 'Password').fill(password);
+  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
 }
 
 async function closeAlert(app: KorvaApp, title: string, message?: string): Promise<void> {
@@ -29,18 +42,18 @@ async function fillRegistration(app: KorvaApp, email: string): Promise<Locator> 
   await app.screen('page-login').getByText('Login', { exact: true }).first().click();
   await app.screen('page-login').locator('ion-button', { hasText: 'Register' }).click();
   const register = app.screen('page-register');
-  await input(register, 'fullName').fill('Tab Twin');
-  await input(register, 'email').fill(email);
-  await input(register, 'phone').fill('03001234567');
+  await input(register, 'Full Name *').fill('Tab Twin');
+  await input(register, 'Enter Email *').fill(email);
+  await input(register, 'Phone *').fill('03001234567');
   await register.locator('.birth-date-item').click();
   const picker = app.page.locator('ion-modal.birth-date-modal ion-datetime');
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(register.locator('.birth-date-value')).toHaveText(/\d{4}$/);
-  await register.locator('ion-select[formcontrolname="gender"]').click();
+  await register.locator('korva-form-field ion-select').click();
   await app.page.locator('ion-popover').getByText('Male', { exact: true }).click();
-  await input(register, 'password').fill('twin-secret-1');
-  await input(register, 'confirmPassword').fill('twin-secret-1');
-  await input(register, 'cnic').fill('0420112345671');
+  await input(register, 'Password *').fill('twin-secret-1');
+  await input(register, 'Confirm Password *').fill('twin-secret-1');
+  await input(register, 'CNIC* (Without using any symbol eg.-/$%)').fill('0420112345671');
   const submit = register.locator('ion-button.register-submit');
   await expect(submit).not.toHaveAttribute('disabled');
   return submit;
@@ -53,21 +66,21 @@ test('a profile edit in one tab reaches the other tab, whose later write keeps i
   await app.open('/');
   const other = await secondTab(app);
 
-  await app.signIn(member);
+  await signIn(app, member);
   await closeAlert(app, 'Login Successful', `Welcome ${member.name}!`);
   const profile = await openProfile(app);
-  await input(profile, 'height').fill('171 cm');
+  await input(profile, 'Height').fill('171 cm');
   await profile.locator('ion-button', { hasText: 'Update' }).click();
   await closeAlert(app, 'Successfull!', 'Updated Successfully');
 
   // The other tab started before the edit; its sign-in writes the same user record.
-  await other.signIn(member);
+  await signIn(other, member);
   await closeAlert(other, 'Login Successful', `Welcome ${member.name}!`);
   await expect(other.screen('page-member-home')).toBeVisible();
-  await expect(input(await openProfile(other), 'height')).toHaveValue('171 cm');
+  await expect(input(await openProfile(other), 'Height')).toHaveValue('171 cm');
 
   await app.reload();
-  await expect(input(await openProfile(app), 'height')).toHaveValue('171 cm');
+  await expect(input(await openProfile(app), 'Height')).toHaveValue('171 cm');
   expect(other.pageErrors).toEqual([]);
 });
 
@@ -99,12 +112,12 @@ test('offline, a sign-in fails at once with the network error and leaves no over
   await expect(app.screen('page-login')).toBeVisible();
   await app.goOffline();
   await app.tapAlertButton('Alert!!!', 'Okay');
-  await app.signIn(demoAccount('member'));
+  await signIn(app, demoAccount('member'));
   await expect(app.alert('Attention!!!', 'auth/network-request-failed')).toBeVisible();
   await expect(app.loadingOverlay).toHaveCount(0);
   await app.tapAlertButton('Attention!!!', 'OK');
 
   await app.goOnline();
-  await app.signIn(demoAccount('member'));
+  await signIn(app, demoAccount('member'));
   await closeAlert(app, 'Login Successful', `Welcome ${demoAccount('member').name}!`);
 });

@@ -63,6 +63,7 @@ function playwrightCounts(report) {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
 }
 
+// eslint-disable-next-line no-control-regex -- the escape character starts every colour code
 const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 /**
@@ -150,9 +151,16 @@ async function endToEndTests() {
       'production',
       `--output-path=${outputPath}`,
     ]);
-    if (build.code !== 0) {
+    const preload =
+      build.code === 0
+        ? await run(process.execPath, [
+            path.join(root, 'scripts', 'preload-startup.mjs'),
+            outputPath,
+          ])
+        : build;
+    if (preload.code !== 0) {
       console.error('The production build failed: no end-to-end test ran.');
-      return { code: build.code, counts: undefined };
+      return { code: preload.code, counts: undefined };
     }
     dist = path.join(outputPath, 'browser');
   }

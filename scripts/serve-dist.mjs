@@ -1,11 +1,13 @@
-// A small static server for the production build, used by the end-to-end tests.
-// Screen addresses (/profile, /login, ...) fall back to index.html; a missing file with an
-// extension is a 404, so a lost chunk fails loudly instead of loading HTML as JavaScript.
-// Usage: node scripts/serve-dist.mjs [--root dist/korva/browser] [--host 127.0.0.1] [--port 0]
+// A small static server for the production build (`npm run serve:dist`), used by the end-to-end
+// tests and the load benchmark. Screen addresses (/profile, /login, ...) fall back to index.html; a
+// missing file with an extension is a 404, so a lost chunk fails loudly instead of loading HTML as
+// JavaScript. Text files go out gzip-compressed to clients that accept it, as a real host sends them.
+// Usage: node scripts/serve-dist.mjs [--root dist/korva/browser] [--host 127.0.0.1] [--port 8080]
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +29,30 @@ const contentTypes = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
 };
+
+const COMPRESSED_EXTENSIONS = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.map',
+  '.webmanifest',
+]);
+
+/** Whether the request's Accept-Encoding allows gzip (and does not refuse it with q=0). */
+export function acceptsGzip(header) {
+  return String(header ?? '')
+    .split(',')
+    .some((part) => {
+      const [coding, ...parameters] = part.trim().toLowerCase().split(';');
+      if (coding !== 'gzip' && coding !== '*') return false;
+      const q = parameters.map((each) => each.trim()).find((each) => each.startsWith('q='));
+      return q === undefined || Number(q.slice(2)) > 0;
+    });
+}
 
 /**
  * Maps a request path to a file under root, or to the SPA's index.html.
@@ -51,6 +77,16 @@ export async function resolveRequest(root, requestUrl) {
 
 export function startServer({ root, host = '127.0.0.1', port = 0 }) {
   const absoluteRoot = path.resolve(root);
+  // The build does not change while it is served: each file is compressed once.
+  const compressed = new Map();
+  const gzipOf = async (filePath) => {
+    let body = compressed.get(filePath);
+    if (!body) {
+      body = gzipSync(await fs.readFile(filePath), { level: 9 });
+      compressed.set(filePath, body);
+    }
+    return body;
+  };
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -64,12 +100,31 @@ export function startServer({ root, host = '127.0.0.1', port = 0 }) {
       return;
     }
     const isIndex = path.basename(resolved.filePath) === 'index.html';
-    response.writeHead(200, {
-      'Content-Type':
-        contentTypes[path.extname(resolved.filePath).toLowerCase()] ?? 'application/octet-stream',
+    const extension = path.extname(resolved.filePath).toLowerCase();
+    const compressible = COMPRESSED_EXTENSIONS.has(extension);
+    const headers = {
+      'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
       'Cache-Control': isIndex ? 'no-store' : 'public, max-age=31536000, immutable',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    if (compressible) headers['Vary'] = 'Accept-Encoding';
+    if (compressible && acceptsGzip(request.headers['accept-encoding'])) {
+      let body;
+      try {
+        body = await gzipOf(resolved.filePath);
+      } catch {
+        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('500');
+        return;
+      }
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') {
       response.end();
       return;
@@ -91,7 +146,7 @@ if (isMain) {
     options: {
       root: { type: 'string', default: 'dist/korva/browser' },
       host: { type: 'string', default: '127.0.0.1' },
-      port: { type: 'string', default: '0' },
+      port: { type: 'string', default: process.env['PORT'] ?? '8080' },
     },
   });
   const root = path.resolve(values.root);

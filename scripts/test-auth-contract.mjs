@@ -56,7 +56,9 @@ function stopEmulator() {
     const force = setTimeout(() => {
       try {
         process.kill(-emulator.pid, 'SIGKILL');
-      } catch {}
+      } catch {
+        // already gone
+      }
     }, 10_000);
     emulator.on('exit', () => {
       clearTimeout(force);

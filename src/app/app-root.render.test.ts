@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { provideScreenServices } from '../services/provide-screen-services';
-import { SideMenu } from '../services/dialogs';
+import { SideMenu } from '../services/side-menu';
 import { createPlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { AppRoot } from './app-root';
 import { BACKEND_CONFIG } from './backend-config';

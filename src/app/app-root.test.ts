@@ -1,5 +1,11 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
+import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { AppEvents } from '../services/app-events';
+import { Dialogs } from '../services/dialogs';
+import { SideMenu } from '../services/side-menu';
 import { createPlatformFakes, type PlatformFakes } from '../testing/platform-fakes';
 import {
   FakeDialogs,
@@ -7,10 +13,13 @@ import {
   FakeSideMenu,
   RecordingAppEvents,
 } from '../testing/screen-fakes';
+import { LoginState } from '../services/login-state.service';
 import { AppRoot, BACKEND_FAILURE_TITLE, SIDE_MENU_ENTRIES } from './app-root';
-import { EmbeddedStoreError } from '../backend/backend-startup';
+import { BACKEND_CONFIG } from './backend-config';
+import { Navigation } from './navigation';
+import { BackendStartup, EmbeddedStoreError } from '../backend/backend-startup';
 import type { PageName } from './page-names';
-import { PAGE_REGISTRY } from './page-registry';
+import { PAGE_ENTRIES, PAGE_REGISTRY } from './page-registry';
 import { AppAddress, PageLoader } from './stack-navigation';
 
 const CONFIG: BackendConfig = {
@@ -71,23 +80,35 @@ function buildShell(
   const events = new RecordingAppEvents();
   const dialogs = new FakeDialogs();
   const backendApp = new FakeBackendApp(options.existingApps);
-  const root = new AppRoot(
-    navigation,
-    fakes.storage,
-    fakes.platformReady,
-    fakes.splashScreen,
-    fakes.statusBar,
-    fakes.appExit,
-    fakes.network,
-    backendApp,
-    CONFIG,
-    events,
-    menu,
-    dialogs,
-    new FixedAddress(options.address),
-    new PageLoader(PAGE_REGISTRY),
-    { ready: options.backendFailure ? Promise.reject(options.backendFailure) : Promise.resolve() },
-  );
+  const injector = Injector.create({
+    providers: [
+      { provide: Navigation, useValue: navigation },
+      { provide: KeyValueStorage, useValue: fakes.storage },
+      { provide: PlatformReady, useValue: fakes.platformReady },
+      { provide: SplashScreen, useValue: fakes.splashScreen },
+      { provide: StatusBar, useValue: fakes.statusBar },
+      { provide: AppExit, useValue: fakes.appExit },
+      { provide: NetworkStatus, useValue: fakes.network },
+      { provide: BackendApp, useValue: backendApp },
+      { provide: BACKEND_CONFIG, useValue: CONFIG },
+      { provide: AppEvents, useValue: events },
+      { provide: SideMenu, useValue: menu },
+      { provide: Dialogs, useValue: dialogs },
+      { provide: AppAddress, useValue: new FixedAddress(options.address) },
+      { provide: PAGE_ENTRIES, useValue: PAGE_REGISTRY },
+      { provide: PageLoader, useClass: PageLoader, deps: [] },
+      { provide: LoginState, useClass: LoginState, deps: [] },
+      {
+        provide: BackendStartup,
+        useValue: {
+          ready: options.backendFailure
+            ? Promise.reject(options.backendFailure)
+            : Promise.resolve(),
+        },
+      },
+    ],
+  });
+  const root = runInInjectionContext(injector, () => new AppRoot());
   return { root, fakes, navigation, menu, events, dialogs, backendApp };
 }
 

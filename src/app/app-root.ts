@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,15 +9,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackendApp, type BackendConfig } from '../backend/backend-app';
+import { BackendApp } from '../backend/backend-app';
 import { BackendStartup } from '../backend/backend-startup';
-import { LoginStateKeys, WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
+import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { AppEvents, Dialogs, SideMenu, type OverlayHandle } from '../services/dialogs';
+import { AppEvents } from '../services/app-events';
+import { Dialogs, type OverlayHandle } from '../services/dialogs';
+import { SideMenu } from '../services/side-menu';
 import { SIDE_MENU_ID } from '../services/ionic-overlays';
+import { LoginState } from '../services/login-state.service';
 import { BACKEND_CONFIG } from './backend-config';
-import { homePageForRole } from './home-page-for-role';
 import { Navigation } from './navigation';
 import type { PageName } from './page-names';
 import { PageStack } from './page-stack';
@@ -74,41 +76,42 @@ export class AppRoot {
   /** Every network-loss alert shown since the network last returned. */
   private networkAlerts: Array<Promise<OverlayHandle>> = [];
 
-  constructor(
-    private readonly navigation: Navigation,
-    private readonly storage: KeyValueStorage,
-    private readonly platform: PlatformReady,
-    private readonly splashScreen: SplashScreen,
-    private readonly statusBar: StatusBar,
-    private readonly appExit: AppExit,
-    private readonly network: NetworkStatus,
-    private readonly backendApp: BackendApp,
-    @Inject(BACKEND_CONFIG) private readonly backendConfig: BackendConfig,
-    private readonly events: AppEvents,
-    protected readonly sideMenu: SideMenu,
-    private readonly dialogs: Dialogs,
-    address: AppAddress,
-    loader: PageLoader,
-    backendStartup: BackendStartup,
-  ) {
+  private readonly navigation = inject(Navigation);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly loginState = inject(LoginState);
+  private readonly platform = inject(PlatformReady);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly statusBar = inject(StatusBar);
+  private readonly appExit = inject(AppExit);
+  private readonly network = inject(NetworkStatus);
+  private readonly backendApp = inject(BackendApp);
+  private readonly backendConfig = inject(BACKEND_CONFIG);
+  private readonly events = inject(AppEvents);
+  protected readonly sideMenu = inject(SideMenu);
+  private readonly dialogs = inject(Dialogs);
+
+  constructor() {
+    const address = inject(AppAddress);
+    const loader = inject(PageLoader);
+    const backendStartup = inject(BackendStartup);
     // So that the backend tries its websocket connection afresh.
-    storage.remove(WEBSOCKET_FAILURE_FLAG);
-    void platform.ready().then(() => this.onPlatformReady());
+    this.storage.remove(WEBSOCKET_FAILURE_FLAG);
+    void this.platform.ready().then(() => this.onPlatformReady());
     this.pages = SIDE_MENU_ENTRIES;
-    events.subscribe('isLoggedIn:true', () => sideMenu.enable(true));
+    this.events.subscribe('isLoggedIn:true', () => this.sideMenu.enable(true));
     // Synchronous read: the first screen depends on it.
-    this.role = storage.get(LoginStateKeys.role);
-    sideMenu.enable(this.role !== null);
-    this.rootPage = homePageForRole(this.role);
+    this.role = this.loginState.role();
+    this.sideMenu.enable(this.role !== null);
+    this.rootPage = this.loginState.homeFor(this.role);
 
     // A screen opened by its own address stands alone; otherwise the home of the stored role.
     const addressed = loader.entryForAddress(address.path());
-    void navigation.setRoot(addressed?.name ?? this.rootPage);
+    void this.navigation.setRoot(addressed?.name ?? this.rootPage);
 
     // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.
     backendStartup.ready.catch((error: unknown) => {
       console.error('The backend could not start', error);
-      void dialogs.inform(
+      void this.dialogs.inform(
         BACKEND_FAILURE_TITLE,
         error instanceof Error ? error.message : String(error),
       );
@@ -135,7 +138,7 @@ export class AppRoot {
     // Logout. The account stays signed in with the authentication service.
     this.events.publish('isLoggedIn:false');
     this.sideMenu.enable(false);
-    this.storage.clear();
+    this.loginState.clear();
     await this.navigation.setRoot('LoginPage');
   }
 

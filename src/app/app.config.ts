@@ -5,7 +5,6 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideBackend } from '../backend/provide-backend';
 import { providePlatform } from '../platform/provide-platform';
 import { LoadingService } from '../services/loading.service';
@@ -13,13 +12,14 @@ import { provideScreenServices } from '../services/provide-screen-services';
 import { appRoutes } from './app-routes';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from './navigation';
+import { provideIonic } from './provide-ionic';
 import { appSettings } from './settings';
 import { AppAddress, BrowserAppAddress, StackNavigation } from './stack-navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       // Alert messages carry the app's own markup; every outside value in it is escaped.
       innerHTMLTemplatesEnabled: true,
       swipeBackEnabled: false,

@@ -44,6 +44,21 @@ describe('page registry', () => {
     expect(segmentForPageName(name)).toBe(segment);
   });
 
+  it("marks the admin's own screens as admin-only, and no other (the class schedule is shared)", () => {
+    expect(PAGE_REGISTRY.filter((entry) => entry.adminOnly).map((entry) => entry.name)).toEqual([
+      'AddGymPackagesPage',
+      'AdminGymPackagesPage',
+      'AdminHomePage',
+      'AdminSendNotificationPage',
+      'AdminSuccessStoriesPage',
+      'AdminTipofthedayPage',
+      'AdminViewmemberPage',
+      'AllUsersPage',
+      'GalleryPage',
+      'UpdateGymPackagesPage',
+    ]);
+  });
+
   it('only drops a final "Page"', () => {
     expect(segmentForPageName('PageTurnerPage')).toBe('page-turner');
   });
@@ -68,5 +83,6 @@ describe('page registry', () => {
     expect(pages.map((page) => reflectComponentType(page)?.selector)).toEqual(
       TABLE.map(([, segment]) => `page-${segment}`),
     );
-  });
+    // Building all 33 screens' modules takes a while when the whole suite runs at once.
+  }, 20_000);
 });

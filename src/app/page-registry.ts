@@ -13,7 +13,23 @@ export interface PageRegistryEntry {
   readonly defaultHistory: readonly PageName[];
   /** Loads the screen's own module; callers go through `PageLoader`, which loads each once. */
   readonly loadModule: () => Promise<PageModule>;
+  /** Opened with a stored role other than "admin", the screen gives way to that role's home. */
+  readonly adminOnly?: boolean;
 }
+
+/** The admin's own screens. The class schedule is not one: members and normal users read it. */
+export const ADMIN_ONLY_SCREENS: ReadonlySet<PageName> = new Set<PageName>([
+  'AdminHomePage',
+  'AdminSendNotificationPage',
+  'AdminTipofthedayPage',
+  'AdminGymPackagesPage',
+  'UpdateGymPackagesPage',
+  'AddGymPackagesPage',
+  'AdminSuccessStoriesPage',
+  'GalleryPage',
+  'AllUsersPage',
+  'AdminViewmemberPage',
+]);
 
 /** The name without its ending "Page", in lower case, with a hyphen before each inner capital. */
 export function segmentForPageName(name: string): string {
@@ -30,6 +46,7 @@ function entry(name: PageName, loadModule: () => Promise<PageModule>): PageRegis
     priority: 'low',
     defaultHistory: [],
     loadModule,
+    adminOnly: ADMIN_ONLY_SCREENS.has(name),
   };
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject } from '@angular/core';
 import { StackNavigation } from './stack-navigation';
 
 /**
@@ -15,10 +15,10 @@ import { StackNavigation } from './stack-navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageStack {
-  constructor(
-    private readonly navigation: StackNavigation,
-    private readonly host: ElementRef<HTMLElement>,
-  ) {
+  private readonly navigation = inject(StackNavigation);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
     effect(() => this.render());
   }
 

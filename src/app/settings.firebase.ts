@@ -15,6 +15,9 @@ export const appSettings: AppSettings = {
     messagingSenderId: '000000000000',
     appId: '1:000000000000:web:0000000000000000000000',
   },
+  // The web push key of the project (Cloud Messaging > Web Push certificates); empty: no push
+  // token is stored from a browser.
+  webPushKey: '',
   links: {
     virtualTour: 'https://korva.example/virtual-tour',
     videoChannel: 'https://korva.example/videos',

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, type OnDestroy } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, type OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { UserRecord } from '../models/records';
 import { NavParams } from './navigation';
@@ -7,6 +7,8 @@ import type { PageName } from './page-names';
 import type { NoParams } from './page-params';
 import { PAGE_ENTRIES, segmentForPageName, type PageRegistryEntry } from './page-registry';
 import { PageStack } from './page-stack';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { FakeKeyValueStorage } from '../testing/platform-fakes';
 import { AppAddress, StackNavigation } from './stack-navigation';
 
 const built: Array<{ page: string; params: Record<string, unknown> }> = [];
@@ -19,7 +21,8 @@ const destroyed: string[] = [];
 })
 class WorkoutPage implements OnDestroy {
   readonly member: unknown;
-  constructor(navParams: NavParams) {
+  constructor() {
+    const navParams = inject(NavParams);
     // Read during construction, as the screens do.
     this.member = navParams.get('selectedMember');
     built.push({
@@ -34,7 +37,8 @@ class WorkoutPage implements OnDestroy {
 
 @Component({ selector: 'page-home', template: '<p>home</p>' })
 class HomeScreen implements OnDestroy {
-  constructor(navParams: NavParams) {
+  constructor() {
+    const navParams = inject(NavParams);
     built.push({ page: 'home', params: { name: navParams.get('name') } });
   }
   ngOnDestroy(): void {
@@ -68,24 +72,33 @@ class RecordingAddress extends AppAddress {
   }
 }
 
+@Component({ selector: 'page-admin-home', template: '<p>admin</p>' })
+class AdminScreen {}
+
 describe('StackNavigation', () => {
   let navigation: StackNavigation;
   let address: RecordingAddress;
+  let storage: FakeKeyValueStorage;
 
   beforeEach(() => {
     built.length = 0;
     destroyed.length = 0;
     loads.length = 0;
     address = new RecordingAddress();
+    storage = new FakeKeyValueStorage();
     TestBed.configureTestingModule({
       providers: [
         StackNavigation,
         { provide: AppAddress, useValue: address },
+        { provide: KeyValueStorage, useValue: storage },
         {
           provide: PAGE_ENTRIES,
           useValue: [
             testEntry('HomePage', HomeScreen),
             testEntry('TrainerWorkoutplanPage', WorkoutPage),
+            { ...testEntry('AdminHomePage', AdminScreen), adminOnly: true },
+            testEntry('MemberHomePage', HomeScreen),
+            testEntry('LoginPage', HomeScreen),
           ],
         },
       ],
@@ -121,6 +134,26 @@ describe('StackNavigation', () => {
     expect(address.shown.at(-1)).toBe('/home');
     expect(address.shown).toContain('/trainer-workoutplan');
   });
+
+  it.each<[string | null, 'push' | 'setRoot', PageName[]]>([
+    ['admin', 'push', ['HomePage', 'AdminHomePage']],
+    ['admin', 'setRoot', ['AdminHomePage']],
+    ['member', 'push', ['MemberHomePage']],
+    ['member', 'setRoot', ['MemberHomePage']],
+    ['normal', 'push', ['HomePage']],
+    [null, 'setRoot', ['LoginPage']],
+  ])(
+    'opens an admin-only screen for the stored role %s (%s) or lands on its home',
+    async (role, how, stack) => {
+      if (role) storage.set('role', role);
+      await navigation.setRoot('HomePage');
+      await (how === 'push'
+        ? navigation.push('AdminHomePage')
+        : navigation.setRoot('AdminHomePage'));
+      expect(names()).toEqual(stack);
+      expect(loads.includes('AdminHomePage')).toBe(role === 'admin');
+    },
+  );
 
   it('keeps the root screen on a pop', async () => {
     await navigation.setRoot('HomePage');

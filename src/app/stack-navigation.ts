@@ -1,12 +1,18 @@
 // The one navigation stack: screens opened by registered name, each page built with its own
 // navigation parameters, each screen's module loaded once, on first opening.
+//
+// The app keeps this stack rather than Ionic's `ion-nav`: Ionic's delegate copies the navigation
+// parameters onto fields of the page it builds, which collides with page fields such as `name`.
+// Pages read their parameters through `navParams()` instead, start in their constructor or
+// `ngOnInit` and end with `ngOnDestroy`/`DestroyRef`; Ionic's `ionView*` hooks never fire here.
+// Pushed screens slide in and out as on a phone; a new root replaces the stack without motion.
 import {
   ApplicationRef,
   EnvironmentInjector,
-  Inject,
   Injectable,
   Injector,
   createComponent,
+  inject,
   signal,
   type ComponentRef,
   type Type,
@@ -16,6 +22,8 @@ import { Navigation, NavParams, type NavigationParams } from './navigation';
 import type { PageName } from './page-names';
 import type { ParamsArgument } from './page-params';
 import { PAGE_ENTRIES, type PageRegistryEntry } from './page-registry';
+import { slideIn, slideOut } from './screen-motion';
+import { LoginState } from '../services/login-state.service';
 
 /** Navigation parameters fixed when the page is built. */
 export class StaticNavParams extends NavParams {
@@ -35,9 +43,8 @@ export class StaticNavParams extends NavParams {
 /** Looks screens up in the registry and loads each screen's module once. */
 @Injectable({ providedIn: 'root' })
 export class PageLoader {
+  private readonly entries: readonly PageRegistryEntry[] = inject(PAGE_ENTRIES);
   private readonly loaded = new Map<PageName, Promise<Type<unknown>>>();
-
-  constructor(@Inject(PAGE_ENTRIES) private readonly entries: readonly PageRegistryEntry[]) {}
 
   entry(name: string): PageRegistryEntry | undefined {
     return this.entries.find((candidate) => candidate.name === name);
@@ -70,12 +77,8 @@ export abstract class AppAddress {
 
 @Injectable()
 export class BrowserAppAddress extends AppAddress {
-  constructor(
-    private readonly location: Location,
-    private readonly loader: PageLoader,
-  ) {
-    super();
-  }
+  private readonly location = inject(Location);
+  private readonly loader = inject(PageLoader);
 
   override path(): string {
     return this.location.path();
@@ -100,29 +103,30 @@ export interface OpenScreen {
 
 @Injectable()
 export class StackNavigation extends Navigation {
+  private readonly loader = inject(PageLoader);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly address = inject(AppAddress);
+  private readonly loginState = inject(LoginState);
   private readonly screens = signal<readonly OpenScreen[]>([]);
   /** The open screens, bottom first. */
   readonly openScreens = this.screens.asReadonly();
   private nextId = 1;
 
-  constructor(
-    private readonly loader: PageLoader,
-    private readonly environment: EnvironmentInjector,
-    private readonly appRef: ApplicationRef,
-    private readonly address: AppAddress,
-  ) {
-    super();
-  }
-
   override async push<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+    const home = this.homeInsteadOf(name);
+    if (home) return this.setRoot(home);
     const screen = await this.build(name, args[0] ?? {});
     if (screen) {
       this.screens.update((screens) => [...screens, screen]);
+      slideIn(screen.page.location.nativeElement as HTMLElement);
       this.showAddress();
     }
   }
 
   override async setRoot<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+    const home = this.homeInsteadOf(name);
+    if (home) return this.setRoot(home);
     const screen = await this.build(name, args[0] ?? {});
     if (screen) {
       const replaced = this.screens();
@@ -144,8 +148,16 @@ export class StackNavigation extends Navigation {
     }
     const top = screens[screens.length - 1];
     this.screens.set(screens.slice(0, -1));
-    this.destroy(top);
     this.showAddress();
+    await slideOut(top.page.location.nativeElement as HTMLElement);
+    this.destroy(top);
+  }
+
+  /** For an admin-only screen and a stored role other than "admin": that role's home. */
+  private homeInsteadOf(name: PageName): PageName | null {
+    if (!this.loader.entry(name)?.adminOnly) return null;
+    const role = this.loginState.role();
+    return role === 'admin' ? null : this.loginState.homeFor(role);
   }
 
   private async build(name: PageName, params: NavigationParams): Promise<OpenScreen | undefined> {

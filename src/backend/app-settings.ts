@@ -5,6 +5,11 @@ export interface AppSettings {
   readonly backend: 'embedded' | 'firebase';
   /** The seven values of the Firebase project; placeholders while the backend is embedded. */
   readonly firebase: BackendConfig;
+  /**
+   * The Firebase project's web push key (Cloud Messaging, Web Push certificates: the key pair's
+   * public key). Without it a web build talking to the project stores no push token.
+   */
+  readonly webPushKey?: string;
   /** Outside addresses of the gym. */
   readonly links: {
     readonly virtualTour: string;

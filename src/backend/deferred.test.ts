@@ -51,6 +51,28 @@ describe('backend loaded on demand', () => {
     expect(seen).toHaveLength(4);
   });
 
+  it('holds a live query until the backend has loaded; one ended before that never starts', async () => {
+    const { backend, load, finishLoading } = deferredBackend();
+    const database = new DeferredDatabase(load);
+    expect(() => database.onQuery('/users/', 'role', 'trainer', () => undefined)).toThrow(
+      DatabaseInputError,
+    );
+    await backend.database.set('/users', { a: { role: 'trainer' }, b: { role: 'member' } });
+    const seen: string[][] = [];
+    database.onQuery('/users', 'role', 'trainer', (snapshot) =>
+      seen.push(snapshot.children().map((child) => child.key ?? '')),
+    );
+    const ended: unknown[] = [];
+    database.onQuery('/users', 'role', 'trainer', (snapshot) => ended.push(snapshot.val()))();
+    expect(seen).toEqual([]);
+
+    finishLoading();
+    await backend.control.flush();
+    await database.update('/users/b', { role: 'trainer' });
+    expect(seen).toEqual([['a'], ['a', 'b']]);
+    expect(ended).toEqual([]);
+  });
+
   it('counts an app initialised before loading once, and answers auth after loading', async () => {
     const { backend, load, finishLoading } = deferredBackend();
     const app = new DeferredBackendApp(load);

@@ -16,6 +16,8 @@ export class DatabaseInputError extends Error {
   }
 }
 
+// Control characters are exactly what these patterns look for.
+// eslint-disable-next-line no-control-regex
 const FORBIDDEN_KEY_CHARACTERS = /[.#$[\]/\u0000-\u001f\u007f]/;
 const MAX_KEY_BYTES = 768;
 const MAX_STRING_BYTES = 10 * 1024 * 1024;
@@ -54,6 +56,7 @@ function keyProblem(key: string): string | null {
       forbidden[0] < ' ' || forbidden[0] === '\u007f'
         ? `U+${forbidden[0].charCodeAt(0).toString(16).padStart(4, '0')}`
         : `"${forbidden[0]}"`;
+    // eslint-disable-next-line no-control-regex
     return `the key "${key.replace(/[\u0000-\u001f\u007f]/g, '?')}" holds the forbidden character ${shown}`;
   }
   return null;

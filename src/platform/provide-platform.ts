@@ -6,6 +6,8 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { appSettings } from '../app/settings';
+import type { AppSettings } from '../backend/app-settings';
+import { FirebaseWebPush, sdkWebMessaging } from '../backend/firebase/firebase-web-push';
 import { PushMessaging } from '../backend/push';
 import {
   AppExit,
@@ -39,6 +41,17 @@ import { openWebKeyValueStorage } from './key-value-storage-web';
 import { BrowserNetworkStatus, CapacitorNetworkStatus } from './network-status';
 import { CapacitorPushMessaging } from './push-messaging-capacitor';
 import { browserTokenStore, WebPushMessaging } from './push-messaging-web';
+
+/**
+ * Push messaging in a browser: Cloud Messaging for the web on a build that talks to a Firebase
+ * project (no token without its web push key), stand-in tokens on the embedded backend only.
+ */
+export function webPushMessaging(settings: AppSettings): PushMessaging {
+  if (settings.backend === 'firebase') {
+    return new FirebaseWebPush(settings.webPushKey, () => sdkWebMessaging(settings.firebase));
+  }
+  return new WebPushMessaging(browserTokenStore());
+}
 
 export interface PlatformOptions {
   /**
@@ -91,8 +104,7 @@ export function providePlatform(
     },
     {
       provide: PushMessaging,
-      useFactory: () =>
-        native ? new CapacitorPushMessaging() : new WebPushMessaging(browserTokenStore()),
+      useFactory: () => (native ? new CapacitorPushMessaging() : webPushMessaging(appSettings)),
     },
   ];
   const pushDeliveryHook = options.pushDeliveryHook ?? appSettings.backend === 'embedded';

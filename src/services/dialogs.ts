@@ -1,6 +1,4 @@
-// App-level overlays. They stay up when the screen below them is replaced.
-import type { Type } from '@angular/core';
-import type { Unsubscribe } from '../backend/database';
+// The app's alerts. They stay up when the screen below them is replaced.
 import type { Markup } from './markup';
 
 export interface AlertButton {
@@ -47,34 +45,8 @@ export abstract class Dialogs {
   abstract systemAlert(text: string): void;
 }
 
-export abstract class Toasts {
-  /** Shows a text for the given time in milliseconds. */
-  abstract show(text: string, durationMs: number): Promise<void>;
-}
-
-export interface ModalHandle<R = unknown> extends OverlayHandle {
-  /** Settles with what the modal handed back on closing, if anything. */
-  readonly result: Promise<R | undefined>;
-}
-
-export abstract class Modals {
-  abstract open<C, R = unknown>(component: Type<C>, props?: Partial<C>): Promise<ModalHandle<R>>;
-}
-
-/** A handle for a component shown as a modal, to close itself. */
-export abstract class ModalRef {
-  abstract close(result?: unknown): Promise<void>;
-}
-
-/** App events published and subscribed by name; subscribers run at once, inside publish. */
-export abstract class AppEvents {
-  abstract publish(name: string, ...args: unknown[]): void;
-  abstract subscribe(name: string, handler: (...args: unknown[]) => void): Unsubscribe;
-}
-
-export abstract class SideMenu {
-  abstract enable(enabled: boolean): void;
-  abstract isEnabled(): boolean;
-  abstract open(): Promise<void>;
-  abstract close(): Promise<void>;
-}
+// The other screen services, each in its own file, also reachable from here.
+export { AppEvents } from './app-events';
+export { ModalRef, Modals, type ModalHandle } from './modals';
+export { SideMenu } from './side-menu';
+export { Toasts } from './toasts';

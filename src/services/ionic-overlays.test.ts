@@ -1,13 +1,17 @@
-import { Component, Injector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Component, Injector, inject, type Type } from '@angular/core';
 import { NavParams } from '../app/navigation';
-import { SynchronousAppEvents } from './app-events';
-import { ModalRef } from './dialogs';
-import { IonicDialogs, IonicModals, IonicToasts } from './ionic-overlays';
+import { SynchronousAppEvents } from './synchronous-app-events';
+import { ModalRef } from './modals';
+import { TestBed } from '@angular/core/testing';
+import { provideIonic } from '../app/provide-ionic';
+import {
+  IonicControllers,
+  IonicDialogs,
+  IonicLoadingOverlays,
+  IonicModals,
+  IonicToasts,
+  loadOnce,
+} from './ionic-overlays';
 import { markup } from './markup';
 import type { IonicSafeString } from '@ionic/core/components';
 
@@ -45,56 +49,22 @@ class FakeAlertController {
   }
 }
 
+/** The service built with a recording stand-in for the Ionic controller it loads. */
+function serviceWith<S>(
+  service: Type<S>,
+  kind: 'alert' | 'toast' | 'modal' | 'loading',
+  controller: unknown,
+): S {
+  const controllers = { [kind]: () => Promise.resolve(controller) };
+  return Injector.create({
+    providers: [
+      { provide: IonicControllers, useValue: controllers },
+      { provide: service, deps: [] },
+    ],
+  }).get(service);
+}
+
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-describe('typed text in real alerts and toasts', () => {
-  const name = '<svg onload=alert(1)>';
-
-  async function shown(selector: string): Promise<HTMLElement> {
-    for (let i = 0; i < 50; i++) {
-      const element = document.querySelector<HTMLElement>(selector);
-      if (element?.textContent) return element;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    throw new Error(`Nothing shown in ${selector}`);
-  }
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ innerHTMLTemplatesEnabled: true })],
-    });
-  });
-
-  afterEach(() => {
-    document.querySelectorAll('ion-alert, ion-toast').forEach((element) => element.remove());
-  });
-
-  it('shows a name exactly as typed in an alert, plain or inside the app markup', async () => {
-    const dialogs = new IonicDialogs(TestBed.inject(AlertController));
-    await dialogs.inform('Welcome', markup`Welcome <b>${name}</b>!`);
-    const message = await shown('ion-alert .alert-message');
-    expect(message.textContent).toBe(`Welcome ${name}!`);
-    expect(message.querySelector('b')?.textContent).toBe(name);
-    expect(message.querySelector('svg')).toBeNull();
-  });
-
-  it('shows a record with an html field as text, not as markup', async () => {
-    const dialogs = new IonicDialogs(TestBed.inject(AlertController));
-    const stored = { html: '<b>bold</b>' } as unknown as string;
-    await dialogs.inform('Notification', stored);
-    const message = await shown('ion-alert .alert-message');
-    expect(message.textContent).toBe('<b>bold</b>');
-    expect(message.querySelector('b')).toBeNull();
-  });
-
-  it('shows a toast text exactly as typed', async () => {
-    await new IonicToasts(TestBed.inject(ToastController)).show(`Welcome ${name}!`, 3000);
-    const toast = document.querySelector('ion-toast') as HTMLElement & { message?: unknown };
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const rendered = toast.shadowRoot?.querySelector('.toast-message') ?? toast;
-    expect(rendered.textContent).toContain(`Welcome ${name}!`);
-  });
-});
 
 describe('IonicDialogs', () => {
   let controller: FakeAlertController;
@@ -102,7 +72,7 @@ describe('IonicDialogs', () => {
 
   beforeEach(() => {
     controller = new FakeAlertController();
-    dialogs = new IonicDialogs(controller as unknown as AlertController);
+    dialogs = serviceWith(IonicDialogs, 'alert', controller);
   });
 
   it('escapes a plain message and renders markup as written', async () => {
@@ -157,10 +127,8 @@ describe('IonicDialogs', () => {
 @Component({ selector: 'test-modal', template: '' })
 class TestModal {
   title = '';
-  constructor(
-    readonly modalRef: ModalRef,
-    readonly navParams: NavParams,
-  ) {}
+  readonly modalRef = inject(ModalRef);
+  readonly navParams = inject(NavParams);
 }
 
 describe('IonicToasts', () => {
@@ -172,7 +140,7 @@ describe('IonicToasts', () => {
         return { present: async () => undefined };
       },
     };
-    await new IonicToasts(controller as unknown as ToastController).show(
+    await serviceWith(IonicToasts, 'toast', controller).show(
       'New <b onclick=x>Notification</b>',
       3000,
     );
@@ -200,8 +168,8 @@ describe('IonicModals', () => {
     };
     const controller = {
       create: async (opts: typeof options) => ((options = opts), modalElement),
-    } as unknown as ModalController;
-    const modals = new IonicModals(controller, Injector.create({ providers: [] }));
+    };
+    const modals = serviceWith(IonicModals, 'modal', controller);
 
     const handle = await modals.open<TestModal, string>(TestModal, { title: 'Story' });
     expect(options.component).toBe(TestModal);
@@ -211,6 +179,63 @@ describe('IonicModals', () => {
     await options.injector.get(ModalRef).close('picked');
     expect(modalElement.dismiss).toHaveBeenCalledWith('picked');
     expect(await handle.result).toBe('picked');
+  });
+});
+
+describe('IonicControllers', () => {
+  it('fetches no overlay at start, the offline-critical ones in the prefetch, the others on first use', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonic()] });
+    const controllers = TestBed.inject(IonicControllers);
+    const table = [
+      { tag: 'ion-alert', load: controllers.alert },
+      { tag: 'ion-toast', load: controllers.toast },
+      { tag: 'ion-loading', load: controllers.loading },
+      { tag: 'ion-modal', load: controllers.modal },
+    ] as const;
+    for (const { tag } of table) expect(customElements.get(tag), tag).toBeUndefined();
+
+    await controllers.prefetch();
+    expect(customElements.get('ion-loading')).toBeDefined();
+    expect(customElements.get('ion-alert')).toBeDefined();
+    expect(customElements.get('ion-toast')).toBeUndefined();
+    expect(customElements.get('ion-modal')).toBeUndefined();
+
+    for (const { tag, load } of table) {
+      const [first, second] = await Promise.all([load(), load()]);
+      expect(customElements.get(tag), tag).toBeDefined();
+      expect(second, tag).toBe(first);
+      expect(await load(), tag).toBe(first);
+      expect(typeof first.create, tag).toBe('function');
+    }
+  }, 20_000);
+
+  it('the loading overlay service asks the loaded controller for its overlay', async () => {
+    const created: Array<{ message: string }> = [];
+    const overlay = { present: async () => undefined };
+    const overlays = serviceWith(IonicLoadingOverlays, 'loading', {
+      create: async (options: { message: string }) => (created.push(options), overlay),
+    });
+    expect(await overlays.create({ message: 'Please wait...' })).toBe(overlay);
+    expect(created).toEqual([{ message: 'Please wait...' }]);
+  });
+});
+
+describe('loadOnce', () => {
+  it('shares one load between callers and tries again after a failed one', async () => {
+    let attempts = 0;
+    const load = loadOnce(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('chunk could not be fetched');
+      return `loaded ${attempts}`;
+    });
+    const [first, again] = await Promise.allSettled([load(), load()]);
+    expect(first.status).toBe('rejected');
+    expect(again.status).toBe('rejected');
+    expect(attempts).toBe(1);
+
+    expect(await load()).toBe('loaded 2');
+    expect(await load()).toBe('loaded 2');
+    expect(attempts).toBe(2);
   });
 });
 
@@ -240,5 +265,55 @@ describe('SynchronousAppEvents', () => {
     events.publish('e');
     events.publish('e');
     expect(log).toEqual(['first', 'second', 'second']);
+  });
+});
+
+// Last: it defines Ionic's alert and toast elements, which the start-up case expects undefined.
+describe('typed text in real alerts and toasts', () => {
+  const name = '<svg onload=alert(1)>';
+
+  async function shown(selector: string): Promise<HTMLElement> {
+    for (let i = 0; i < 50; i++) {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (element?.textContent) return element;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`Nothing shown in ${selector}`);
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideIonic({ innerHTMLTemplatesEnabled: true }), IonicDialogs, IonicToasts],
+    });
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('ion-alert, ion-toast').forEach((element) => element.remove());
+  });
+
+  it('shows a name exactly as typed in an alert, plain or inside the app markup', async () => {
+    const dialogs = TestBed.inject(IonicDialogs);
+    await dialogs.inform('Welcome', markup`Welcome <b>${name}</b>!`);
+    const message = await shown('ion-alert .alert-message');
+    expect(message.textContent).toBe(`Welcome ${name}!`);
+    expect(message.querySelector('b')?.textContent).toBe(name);
+    expect(message.querySelector('svg')).toBeNull();
+  });
+
+  it('shows a record with an html field as text, not as markup', async () => {
+    const dialogs = TestBed.inject(IonicDialogs);
+    const stored = { html: '<b>bold</b>' } as unknown as string;
+    await dialogs.inform('Notification', stored);
+    const message = await shown('ion-alert .alert-message');
+    expect(message.textContent).toBe('<b>bold</b>');
+    expect(message.querySelector('b')).toBeNull();
+  });
+
+  it('shows a toast text exactly as typed', async () => {
+    await TestBed.inject(IonicToasts).show(`Welcome ${name}!`, 3000);
+    const toast = document.querySelector('ion-toast') as HTMLElement & { message?: unknown };
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const rendered = toast.shadowRoot?.querySelector('.toast-message') ?? toast;
+    expect(rendered.textContent).toContain(`Welcome ${name}!`);
   });
 });

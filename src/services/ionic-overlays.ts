@@ -1,9 +1,19 @@
 // The screen services over Ionic's overlay and menu controllers.
-import { Injectable, Injector, signal, type Type } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import {
+  DestroyRef,
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  createEnvironmentInjector,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { IonicSafeString } from '@ionic/core/components';
 import { NavParams } from '../app/navigation';
 import { StaticNavParams } from '../app/stack-navigation';
@@ -17,19 +27,98 @@ import {
   type ModalHandle,
   type OverlayHandle,
 } from './dialogs';
+import type { LoadingOverlay, LoadingOverlays } from './loading.service';
 import { toHtml, type Markup } from './markup';
 
 /** The id of the app's one side menu. */
 export const SIDE_MENU_ID = 'main-menu';
 
-@Injectable()
-export class IonicDialogs extends Dialogs {
-  constructor(private readonly alerts: AlertController) {
-    super();
+/** Loads once; a failed load (a chunk that could not be fetched) is tried again on the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (!loading) {
+      loading = load();
+      loading.catch(() => (loading = null));
+    }
+    return loading;
+  };
+}
+
+/** Runs `task` once the page has loaded and the browser is idle: off the start-up path. */
+function afterStartUp(task: () => void): void {
+  if (typeof window === 'undefined') return;
+  const whenIdle = (): void => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 200);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+/**
+ * Ionic's overlay controllers, each with its overlay's code fetched on first use: the start-up
+ * bundle holds none of them. The alert and the loading overlay are fetched in the background once
+ * the app has started, because the network-loss alert (and the overlay of a screen opened while
+ * offline) must show when nothing can be fetched any more.
+ */
+@Injectable({ providedIn: 'root' })
+export class IonicControllers {
+  private readonly environment = inject(EnvironmentInjector);
+
+  constructor() {
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    afterStartUp(() => {
+      if (!destroyed) void this.prefetch();
+    });
   }
 
+  /** Fetches the overlays that must show offline; a failure is tried again on first use. */
+  async prefetch(): Promise<void> {
+    await Promise.all(
+      [this.alert, this.loading].map((load) =>
+        load().catch((error: unknown) => console.warn('An overlay could not be fetched', error)),
+      ),
+    );
+  }
+
+  readonly alert = loadOnce<Pick<AlertController, 'create'>>(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.environment.get(m.AlertController)),
+  );
+  readonly toast = loadOnce<Pick<ToastController, 'create'>>(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.environment.get(m.ToastController)),
+  );
+  readonly loading = loadOnce<Pick<LoadingController, 'create'>>(() =>
+    import('@ionic/angular/loading-controller').then((m) =>
+      this.environment.get(m.LoadingController),
+    ),
+  );
+  // Not provided in root by Ionic: built in its own injector below the app's.
+  readonly modal = loadOnce<Pick<ModalController, 'create'>>(() =>
+    import('@ionic/angular/modal-controller').then((m) =>
+      createEnvironmentInjector([m.ModalController], this.environment).get(m.ModalController),
+    ),
+  );
+}
+
+/** The loading overlay's controller for `LoadingService`, loaded when the first overlay is shown. */
+@Injectable()
+export class IonicLoadingOverlays implements LoadingOverlays {
+  private readonly controllers = inject(IonicControllers);
+
+  async create(options: { message: string }): Promise<LoadingOverlay> {
+    return (await this.controllers.loading()).create(options);
+  }
+}
+
+@Injectable()
+export class IonicDialogs extends Dialogs {
+  private readonly controllers = inject(IonicControllers);
+
   override async alert(options: AlertOptions): Promise<OverlayHandle> {
-    const alert = await this.alerts.create({
+    const alerts = await this.controllers.alert();
+    const alert = await alerts.create({
       header: options.title,
       // Ionic renders the message as markup: plain strings arrive escaped, and as a safe string,
       // which its sanitiser leaves whole (it would drop a message holding escaped `onload=`).
@@ -85,13 +174,12 @@ export class IonicDialogs extends Dialogs {
 
 @Injectable()
 export class IonicToasts extends Toasts {
-  constructor(private readonly toasts: ToastController) {
-    super();
-  }
+  private readonly controllers = inject(IonicControllers);
 
   override async show(text: string, durationMs: number): Promise<void> {
+    const toasts = await this.controllers.toast();
     // Toasts render markup too (app-wide setting): their text is always shown as text.
-    const toast = await this.toasts.create({
+    const toast = await toasts.create({
       message: new IonicSafeString(toHtml(text)),
       duration: durationMs,
     });
@@ -109,12 +197,8 @@ class IonicModalRef extends ModalRef {
 
 @Injectable()
 export class IonicModals extends Modals {
-  constructor(
-    private readonly modals: ModalController,
-    private readonly injector: Injector,
-  ) {
-    super();
-  }
+  private readonly controllers = inject(IonicControllers);
+  private readonly injector = inject(Injector);
 
   override async open<C, R = unknown>(
     component: Type<C>,
@@ -122,7 +206,8 @@ export class IonicModals extends Modals {
   ): Promise<ModalHandle<R>> {
     const modalRef = new IonicModalRef();
     const componentProps = { ...(props ?? {}) } as Record<string, unknown>;
-    const modal = await this.modals.create({
+    const modals = await this.controllers.modal();
+    const modal = await modals.create({
       component,
       componentProps,
       // The component can close itself through `ModalRef` and read its props as navigation parameters.
@@ -153,11 +238,8 @@ export class IonicModals extends Modals {
  */
 @Injectable()
 export class IonicSideMenu extends SideMenu {
+  private readonly menus = inject(MenuController);
   private readonly enabledState = signal(false);
-
-  constructor(private readonly menus: MenuController) {
-    super();
-  }
 
   override enable(enabled: boolean): void {
     this.enabledState.set(enabled);

@@ -1,14 +1,23 @@
 import type { Provider } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { SynchronousAppEvents } from './app-events';
-import { AppEvents, Dialogs, Modals, SideMenu, Toasts } from './dialogs';
-import { IonicDialogs, IonicModals, IonicSideMenu, IonicToasts } from './ionic-overlays';
+import { SynchronousAppEvents } from './synchronous-app-events';
+import { AppEvents } from './app-events';
+import { Dialogs } from './dialogs';
+import { Modals } from './modals';
+import { SideMenu } from './side-menu';
+import { Toasts } from './toasts';
+import {
+  IonicDialogs,
+  IonicLoadingOverlays,
+  IonicModals,
+  IonicSideMenu,
+  IonicToasts,
+} from './ionic-overlays';
 import { LoadingOverlays, LoadingService } from './loading.service';
 
 /** The app-wide screen services: one instance each. */
 export function provideScreenServices(): Provider[] {
   return [
-    { provide: LoadingOverlays, useExisting: LoadingController },
+    { provide: LoadingOverlays, useClass: IonicLoadingOverlays },
     LoadingService,
     { provide: Dialogs, useClass: IonicDialogs },
     { provide: Toasts, useClass: IonicToasts },

@@ -4,19 +4,17 @@ import type { Unsubscribe } from '../backend/database';
 import { Navigation, NavParams, type NavigationParams } from '../app/navigation';
 import type { PageName } from '../app/page-names';
 import type { ParamsArgument } from '../app/page-params';
-import { SynchronousAppEvents } from '../services/app-events';
+import { SynchronousAppEvents } from '../services/synchronous-app-events';
+import { AppEvents } from '../services/app-events';
 import {
-  AppEvents,
   Dialogs,
-  ModalRef,
-  Modals,
-  SideMenu,
-  Toasts,
   type AlertButton,
   type AlertOptions,
-  type ModalHandle,
   type OverlayHandle,
 } from '../services/dialogs';
+import { ModalRef, Modals, type ModalHandle } from '../services/modals';
+import { SideMenu } from '../services/side-menu';
+import { Toasts } from '../services/toasts';
 import { LoadingService, type LoadingOverlays } from '../services/loading.service';
 import { toHtml, type Markup } from '../services/markup';
 

@@ -46,6 +46,7 @@ const KEYBOARDS: Partial<Record<FormFieldKind, 'numeric' | 'tel' | 'email'>> = {
   templateUrl: './form-field.html',
   styleUrl: './form-field.scss',
   imports: [ReactiveFormsModule, IonItem, IonInput, IonTextarea, IonSelect, IonSelectOption],
+  host: { '[attr.field]': 'field()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormField {
@@ -57,7 +58,7 @@ export class FormField {
   readonly placeholder = input<string | undefined>(undefined);
   readonly autocomplete = input<AutocompleteTypes>('off');
   readonly rows = input<number>(3);
-  /** Names the field in the page, for styles and tests. */
+  /** Names the field in the page, for styles and tests: by convention its control's name. */
   readonly field = input<string | undefined>(undefined);
 
   /** Bumped at every event of the control, so that the message follows its state. */
@@ -74,9 +75,11 @@ export class FormField {
     const control = this.control();
     return control.touched && control.invalid;
   });
-  protected readonly message = computed(() =>
-    this.shown() ? (ruleMessage(this.control(), this.messages()) ?? null) : null,
-  );
+  protected readonly message = computed(() => {
+    // Which rule is broken can change while the block stays shown.
+    this.controlState();
+    return this.shown() ? (ruleMessage(this.control(), this.messages()) ?? null) : null;
+  });
 
   constructor() {
     effect((onCleanup) => {

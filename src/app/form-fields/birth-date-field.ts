@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,17 +15,18 @@ import { controlFinder } from './form-controls';
  * having been in the field.
  */
 @Component({
-  selector: 'app-birth-date-field',
+  // The earlier name stays accepted until every screen uses the app's one prefix.
+  selector: 'korva-birth-date-field, app-birth-date-field',
   templateUrl: './birth-date-field.html',
   styleUrl: './birth-date-field.scss',
   imports: [IonItem, IonLabel, IonModal, IonDatetime, FieldMessages],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BirthDateField implements OnInit {
-  @Input({ required: true }) controlName!: string;
-  @Input({ required: true }) label!: string;
+  readonly controlName = input.required<string>();
+  readonly label = input.required<string>();
   /** The latest date offered, an `IsoDateText`. */
-  @Input({ required: true }) latestDate!: string;
+  readonly latestDate = input.required<string>();
 
   readonly pickerOpen = signal(false);
   readonly birthDateText = birthDateText;
@@ -35,7 +36,7 @@ export class BirthDateField implements OnInit {
   private control: AbstractControl | null = null;
 
   ngOnInit(): void {
-    this.control = this.findControl(this.controlName);
+    this.control = this.findControl(this.controlName());
   }
 
   /** The control's date; empty while none is chosen. */
@@ -55,7 +56,7 @@ export class BirthDateField implements OnInit {
 
   pickBirthDate(value: string | string[] | null | undefined): void {
     const picked = pickedIsoDate(value);
-    if (picked && picked <= this.latestDate) {
+    if (picked && picked <= this.latestDate()) {
       this.control?.setValue(picked);
     }
   }

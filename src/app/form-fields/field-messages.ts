@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
   OnInit,
   ViewEncapsulation,
+  input,
 } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { controlFinder } from './form-controls';
@@ -28,10 +28,11 @@ type LengthRule = 'minlength' | 'maxlength';
  * a condition that is no rule of the control itself.
  */
 @Component({
-  selector: 'app-field-messages',
+  // The earlier name stays accepted until every screen uses the app's one prefix.
+  selector: 'korva-field-messages, app-field-messages',
   template: `
     @if (shown()) {
-      <div class="field-messages" [attr.data-field]="controlName">
+      <div class="field-messages" [attr.data-field]="controlName()">
         @if (ruleMessage(); as message) {
           <p>{{ message }}</p>
         }
@@ -45,14 +46,14 @@ type LengthRule = 'minlength' | 'maxlength';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FieldMessages implements OnInit {
-  @Input({ required: true }) controlName!: string;
-  @Input({ required: true }) messages!: FieldMessageTexts;
+  readonly controlName = input.required<string>();
+  readonly messages = input.required<FieldMessageTexts>();
 
   private readonly findControl = controlFinder();
   private control: AbstractControl | null = null;
 
   ngOnInit(): void {
-    this.control = this.findControl(this.controlName);
+    this.control = this.findControl(this.controlName());
   }
 
   shown(): boolean {
@@ -60,7 +61,7 @@ export class FieldMessages implements OnInit {
   }
 
   ruleMessage(): string | undefined {
-    return this.control ? ruleMessage(this.control, this.messages) : undefined;
+    return this.control ? ruleMessage(this.control, this.messages()) : undefined;
   }
 }
 

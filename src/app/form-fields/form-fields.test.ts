@@ -10,13 +10,13 @@ import { textControl } from './form-controls';
   selector: 'test-host-form',
   template: `
     <form [formGroup]="form">
-      <app-field-messages controlName="fees" [messages]="feesMessages">
+      <korva-field-messages controlName="fees" [messages]="feesMessages">
         @if (form.controls.fees.value === 'nope') {
           <p>*Fees should not be nope</p>
         }
-      </app-field-messages>
-      <app-field-messages controlName="code" [messages]="{ invalid: '*Please enter the Code' }" />
-      <app-birth-date-field controlName="born" label="Born *" latestDate="2026-12-28" />
+      </korva-field-messages>
+      <korva-field-messages controlName="code" [messages]="{ invalid: '*Please enter the Code' }" />
+      <korva-birth-date-field controlName="born" label="Born *" latestDate="2026-12-28" />
     </form>
   `,
   imports: [ReactiveFormsModule, FieldMessages, BirthDateField],
@@ -100,7 +100,7 @@ describe('account form fields', () => {
     @Component({
       selector: 'test-broken-form',
       template: `<form [formGroup]="form">
-        <app-field-messages controlName="fee" [messages]="{}" />
+        <korva-field-messages controlName="fee" [messages]="{}" />
       </form>`,
       imports: [ReactiveFormsModule, FieldMessages],
     })

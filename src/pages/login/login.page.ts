@@ -12,8 +12,12 @@ import { Auth, type AuthAccount } from '../../backend/auth';
 import { Database } from '../../backend/database';
 import { formatLongDate, parseLongDate } from '../../models/formats';
 import { Paths, type Keyed, type UserRecord } from '../../models/records';
-import { InAppBrowser } from '../../platform/device';
-import { AppEvents, Dialogs, Modals, SideMenu } from '../../services/dialogs';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { AppEvents } from '../../services/app-events';
+import { Dialogs } from '../../services/dialogs';
+import { Modals } from '../../services/modals';
+import { SideMenu } from '../../services/side-menu';
+import { keyedChildren } from '../../services/live-data';
 import { LoadingService } from '../../services/loading.service';
 import { LoginState } from '../../services/login-state.service';
 import { startMemberNumberCounter } from '../../services/member-number-counter';
@@ -96,9 +100,9 @@ export class LoginPage {
     try {
       // Only the signed-in account's own record is read: the whole list is not for visitors.
       const matches = await this.database.findByChild(Paths.users, 'id', account.uid);
-      const first = matches.children()[0];
+      const [first] = keyedChildren<UserRecord>(matches);
       if (first?.key) {
-        this.signInWith({ key: first.key, value: first.val() as UserRecord }, account);
+        this.signInWith(first, account);
       }
     } catch (error: unknown) {
       console.error('Reading the user record failed', error);

@@ -2,9 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   ViewEncapsulation,
+  computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 
@@ -13,7 +14,7 @@ import {
  * per slide showing which one is on screen. Each projected child element is one slide.
  */
 @Component({
-  selector: 'app-slide-view',
+  selector: 'korva-slide-view',
   template: `
     <div class="slide-view-track" (scroll)="onScroll()">
       <ng-content />
@@ -37,11 +38,10 @@ import {
 export class SlideView {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly activeIndex = signal(0);
-  readonly dots = signal<number[]>([0]);
-
-  @Input() set slideCount(count: number) {
-    this.dots.set(Array.from({ length: Math.max(1, count) }, (_, index) => index));
-  }
+  readonly slideCount = input(1);
+  readonly dots = computed(() =>
+    Array.from({ length: Math.max(1, this.slideCount()) }, (_, index) => index),
+  );
 
   slideNext(): void {
     this.slideTo(Math.min(this.activeIndex() + 1, this.dots().length - 1));

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The start-up path of the production build: what index.html shows and preloads.
+
+const PRELOAD_MARKER = 'korva-startup-preload';
+
+/** Every same-origin script the page asked for, by path. */
+function recordScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('.js')) scripts.push(url.pathname);
+  });
+  return scripts;
+}
+
+/** What index.html (and its inline script) preloads or loads, by path. */
+function preloaded(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+      ...document.querySelectorAll<HTMLScriptElement>('script[src]'),
+    ].map(
+      (element) =>
+        new URL(element instanceof HTMLLinkElement ? element.href : element.src).pathname,
+    ),
+  );
+}
+
+test.describe('start-up path', () => {
+  test('the build has the start-up preloads (built with "npm run build")', async ({ request }) => {
+    const html = await (await request.get('/index.html')).text();
+    expect(html, 'index.html lacks the post-build preloads: build with "npm run build"').toContain(
+      PRELOAD_MARKER,
+    );
+  });
+
+  const starts = [
+    { stored: null, screen: 'page-login' },
+    { stored: 'admin', screen: 'page-admin-home' },
+    { stored: 'trainer', screen: 'page-trainer-home' },
+    { stored: 'member', screen: 'page-member-home' },
+    { stored: 'normal', screen: 'page-home' },
+    { stored: 'Admin', screen: 'page-login' },
+  ] as const;
+  for (const { stored, screen } of starts) {
+    test(`with ${stored === null ? 'no role' : `the role "${stored}"`} stored, every script of the first screen is preloaded`, async ({
+      page,
+    }) => {
+      await page.addInitScript((role) => {
+        if (role !== null) localStorage.setItem('role', role);
+        // Idle-time work (the overlays that must show offline, Ionic's extras) is not start-up.
+        window.requestIdleCallback = () => 0;
+      }, stored);
+      const scripts = recordScripts(page);
+      await page.goto('/');
+      await expect(page.locator(screen)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+
+      const listed = await preloaded(page);
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(scripts.filter((script) => !listed.includes(script))).toEqual([]);
+    });
+  }
+
+  test('a screen opened by its own address gets no first-screen preloads', async ({
+    page,
+    request,
+  }) => {
+    const html = await (await request.get('/index.html')).text();
+    const staticLinks = html.match(/<link rel="modulepreload"/g)?.length ?? 0;
+    await page.addInitScript(() => localStorage.setItem('role', 'member'));
+    await page.goto('/privacy-policy');
+    await expect(page.locator('page-privacy-policy')).toBeVisible();
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(staticLinks);
+  });
+
+  test('the logo shows before any script has run, and the first screen replaces it', async ({
+    page,
+  }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const splash = page.locator('.korva-splash img');
+    await expect(splash).toBeVisible();
+    expect(await splash.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+
+    await page.unroute('**/*.js');
+    await page.goto('/');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('.korva-splash')).toBeHidden();
+  });
+});

@@ -1,0 +1,5 @@
+// The phone's status bar.
+export abstract class StatusBar {
+  /** The platform's default style. */
+  abstract styleDefault(): Promise<void>;
+}
