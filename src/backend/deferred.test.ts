@@ -23,6 +23,7 @@ describe('backend loaded on demand', () => {
     expect(() => database.remove('/notification/')).toThrow(DatabaseInputError);
     expect(() => database.lastChildren('/tips-tricks/', 10)).toThrow(DatabaseInputError);
     expect(() => database.lastChildren('/tips-tricks', 0)).toThrow(DatabaseInputError);
+    expect(() => database.transaction('/counters/', () => 1)).toThrow(DatabaseInputError);
 
     const seen: unknown[] = [];
     database.onValue('/tips-tricks', (snapshot) => seen.push(snapshot.val()));
@@ -32,12 +33,15 @@ describe('backend loaded on demand', () => {
     expect(pushed.key).toMatch(/^[-0-9A-Z_a-z]{20}$/);
     const removed = database.remove(`/tips-tricks/${pushed.key}/added`);
     const newest = database.lastChildren('/tips-tricks', 1);
+    const counted = database.transaction<number>('/counters/n', (current) => (current ?? 0) + 1);
 
     finishLoading();
     await Promise.all([pushed.written, removed]);
+    expect((await counted).snapshot.val()).toBe(1);
     expect((await newest).val()).toEqual({ [pushed.key]: { title: 'T', tip: 'x', name: 'N' } });
     expect(backend.control.tree()).toEqual({
       'tips-tricks': { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } },
+      counters: { n: 1 },
     });
     expect(seen).toEqual([
       null,

@@ -54,18 +54,21 @@ export const PLANS_RULES: RulesRow[] = [
   { as: 'member', update: '/users/k-member', fields: { workoutPlan: WORKOUT }, allowed: false },
   { as: 'member', read: '/users/k-member', allowed: true },
 
-  // Tips: trainers add tips under their own name and delete their own.
+  // Tips: one list that all trainers share. A tip names its author only by the name stored at
+  // sign-in, which a later profile edit does not follow, so the rules cannot tell whose it is.
   { as: 'trainer', read: '/tips-tricks', allowed: true },
   { as: 'trainer', create: '/tips-tricks/t3', value: TIP, allowed: true },
   {
     as: 'trainer',
     create: '/tips-tricks/t3',
-    value: { ...TIP, name: 'Another Trainer' },
-    allowed: false,
+    value: { ...TIP, name: 'Toivo (name before an edit)' },
+    allowed: true,
   },
+  { as: 'trainer', create: '/tips-tricks/t3', value: { ...TIP, tip: 5 }, allowed: false },
   { as: 'member', create: '/tips-tricks/t3', value: TIP, allowed: false },
+  { as: 'admin', create: '/tips-tricks/t3', value: TIP, allowed: false },
   { as: 'trainer', remove: '/tips-tricks/t1', allowed: true },
-  { as: 'trainer', remove: '/tips-tricks/t2', allowed: false },
+  { as: 'member', remove: '/tips-tricks/t1', allowed: false },
   { as: 'trainer', update: '/tips-tricks/t1', fields: { tip: 'Changed' }, allowed: false },
 
   // The trainers' directory reads the trainers by a query on the role.

@@ -24,6 +24,7 @@ export const SHELL_RULES: RulesRow[] = [
   { as: 'newcomer', create: '/userKeys/uid-new', value: 'k-new', allowed: true },
   { as: 'newcomer', create: '/userKeys/uid-new', value: 'k-normal', allowed: false },
   { as: 'newcomer', create: '/userKeys/uid-new', value: 'k-missing', allowed: false },
+  { as: 'newcomer', create: '/userKeys/uid-new', value: 'k-new/', allowed: false },
   { as: 'normal', set: '/userKeys/uid-normal', value: 'k-other', allowed: false },
   { as: 'normal', remove: '/userKeys/uid-normal', allowed: false },
   { as: 'other', create: '/userKeys/uid-new', value: 'k-new', allowed: false },

@@ -23,18 +23,24 @@ const AREAS: Record<string, readonly RulesRow[]> = {
   plans: PLANS_RULES,
 };
 
+function queryOf(row: Extract<RulesRow, { query: string }>) {
+  const { orderByChild, equalTo, orderByKey, limitToLast } = row;
+  const query = { orderByChild, equalTo, orderByKey, limitToLast };
+  return Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined));
+}
+
 function uidOf(row: RulesRow): string | null {
   return row.as === 'signedOut' ? null : ACCOUNTS[row.as].uid;
 }
 
+// Parsed once: each row only changes who asks.
+const targaryenDatabase = targaryen.database(DATABASE_RULES, RULES_FIXTURE);
+
 function byTargaryen(row: RulesRow): boolean {
   const uid = uidOf(row);
-  const database = targaryen.database(DATABASE_RULES, RULES_FIXTURE).as(uid ? { uid } : null);
+  const database = targaryenDatabase.as(uid ? { uid } : null);
   if ('read' in row) return database.read(row.read).allowed;
-  if ('query' in row) {
-    const { as: _as, query: path, allowed: _allowed, ...query } = row;
-    return database.read(path, { query }).allowed;
-  }
+  if ('query' in row) return database.read(row.query, { query: queryOf(row) }).allowed;
   if ('create' in row) return database.write(row.create, row.value).allowed;
   if ('set' in row) return database.write(row.set, row.value).allowed;
   if ('update' in row) return database.update(row.update, row.fields).allowed;
@@ -48,10 +54,7 @@ function byEmbedded(row: RulesRow): boolean {
   const uid = uidOf(row);
   const caller = uid ? { uid } : null;
   if ('read' in row) return ruleset.canRead(before, pathSegments(row.read), caller);
-  if ('query' in row) {
-    const { as: _as, query: path, allowed: _allowed, ...query } = row;
-    return ruleset.canRead(before, pathSegments(path), caller, query);
-  }
+  if ('query' in row) return ruleset.canRead(before, pathSegments(row.query), caller, queryOf(row));
   if ('update' in row) {
     const segments = pathSegments(row.update);
     const after = Object.entries(row.fields).reduce(

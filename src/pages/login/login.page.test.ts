@@ -271,6 +271,27 @@ describe('LoginPage', () => {
     expect(screen.backend.control.tree()['userKeys']).toEqual({ [uid]: 'k1' });
   });
 
+  it("lists a missing record key before the home opens, so the home's first reads are allowed", async () => {
+    const screen = await openLoginScreen();
+    const uid = screen.backend.control.addAccount('toivo@korva.test', PASSWORD, { verified: true });
+    screen.backend.control.put('/users/k1', userRecord({ id: uid, role: 'trainer' }));
+    screen.backend.control.put('/users/k2', userRecord({ id: 'uid-m', role: 'member' }));
+    const membersAtHome: unknown[] = [];
+    vi.spyOn(screen.navigation, 'setRoot').mockImplementation(async () => {
+      // What the trainer's home asks for first.
+      screen.backend.database.onQuery(
+        '/users',
+        'role',
+        'member',
+        (snapshot) => membersAtHome.push(snapshot.children().map((child) => child.key)),
+        (error) => membersAtHome.push(error.message),
+      );
+    });
+    await signIn(screen, 'toivo@korva.test');
+    await screen.backend.control.flush();
+    expect(membersAtHome).toEqual([['k2']]);
+  });
+
   it('does nothing visible for an account without a record; it stays signed in', async () => {
     const screen = await openLoginScreen();
     screen.backend.control.addAccount('ghost@korva.test', PASSWORD, { verified: true });

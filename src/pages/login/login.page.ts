@@ -102,6 +102,8 @@ export class LoginPage {
       const matches = await this.database.findByChild(Paths.users, 'id', account.uid);
       const [first] = keyedChildren<UserRecord>(matches);
       if (first?.key) {
+        // Before the home opens: the rules find the role through this entry.
+        await this.storeRecordKey(first.key, account.uid);
         this.signInWith(first, account);
       }
     } catch (error: unknown) {
@@ -136,19 +138,15 @@ export class LoginPage {
       verified: account.emailVerified,
       onLoggedIn: () => this.events.publish('isLoggedIn:true'),
     });
-    const keyStored = this.storeRecordKey(user.key, account.uid);
 
     if (!account.emailVerified) {
       this.resendVerification(user);
       return;
     }
     if (record.role === 'admin') {
-      // The rules know the admin only once the record key is listed.
-      keyStored
-        .then(() => startMemberNumberCounter(this.database))
-        .catch((error: unknown) =>
-          console.error('Starting the member-number counter failed', error),
-        );
+      startMemberNumberCounter(this.database).catch((error: unknown) =>
+        console.error('Starting the member-number counter failed', error),
+      );
       void this.showAlert('Welcome', 'Logged in as Admin');
       void this.navigation.setRoot('AdminHomePage');
       return;

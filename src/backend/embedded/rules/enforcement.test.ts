@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DataSnapshot } from '../../database';
 import { createTestBackend } from '../../../testing/backend';
+import { DEMO_ACCOUNTS } from '../seed';
 
 const PASSWORD = 'password-1';
 
@@ -133,5 +134,24 @@ describe('the embedded backend enforces database.rules.json', () => {
       (current) => (current ?? 0) + 1,
     );
     expect([raised.committed, raised.snapshot.val()]).toEqual([true, 5]);
+  });
+
+  it("knows each demo account's role from the seed, and the seed's counter follows its numbers", async () => {
+    const backend = createTestBackend({ seed: true });
+    const admin = DEMO_ACCOUNTS.find((account) => account.role === 'admin')!;
+    const member = DEMO_ACCOUNTS.find((account) => account.role === 'member')!;
+    await backend.auth.signIn(admin.email, admin.password);
+    const users = (await backend.database.get('/users')).children();
+    expect(users.map((user) => user.child('role').val())).toEqual(
+      DEMO_ACCOUNTS.map((account) => account.role),
+    );
+    expect((await backend.database.get('/counters/memberNumber')).val()).toBe(
+      Math.max(...users.map((user) => user.child('userId').val() as number)),
+    );
+    await backend.auth.signIn(member.email, member.password);
+    await expect(backend.database.get('/users')).rejects.toMatchObject({
+      code: 'PERMISSION_DENIED',
+    });
+    expect((await backend.database.get('/protein-bar')).exists()).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ function childSegments(path: Value): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
   if (segments.length === 0) throw new RuleEvaluationError('child() needs a path');
   for (const segment of segments) {
+    // eslint-disable-next-line no-control-regex
     if (/[.#$[\]\u0000-\u001f\u007f]/.test(segment))
       throw new RuleEvaluationError(`"${path}" is not a valid path`);
   }
