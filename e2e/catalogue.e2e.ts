@@ -66,6 +66,10 @@ test('the admin adds a package, an amenity, an eatery item and a picture; a memb
   const packages = await openScreen(app, 'admin-gym-packages', 'page-admin-gym-packages');
   const [eateryTab, eatery] = await openTab(app, 'proteinbar', 'page-proteinbar');
   const [mealTab, meals] = await openTab(app, 'my-prep-meal', 'page-my-prep-meal');
+  // Admin-only screens open for the stored role, which the member's tab is about to change.
+  await packages.locator('ion-button', { hasText: 'Add New Package' }).click();
+  const form = app.screen('page-add-gym-packages');
+  await expect(form).toBeVisible();
 
   // The member in further tabs: the stored login state is shared, so the member's tab logs out first.
   const member = new KorvaApp(await app.context.newPage(), app.context);
@@ -79,10 +83,7 @@ test('the admin adds a package, an amenity, an eatery item and a picture; a memb
   const [, memberMeals] = await openTab(member, 'my-prep-meal', 'page-my-prep-meal');
   await expect(memberMeals.getByText('Berry Oat Bowl')).toBeVisible();
 
-  // A package, through the add form.
-  await packages.locator('ion-button', { hasText: 'Add New Package' }).click();
-  const form = app.screen('page-add-gym-packages');
-  await expect(form).toBeVisible();
+  // A package, through the add form opened before the member signed in.
   await app.field(form, 'Package Name').fill('Student Evening');
   await app.field(form, 'Timings').fill('18:00 - 22:00');
   await app.field(form, 'Registration Charges').fill('0');
