@@ -13,7 +13,7 @@ const folder = mkdtempSync(join(here, '..', 'node_modules', '.cache', 'korva-ben
 const cases =
   process.argv.length > 2
     ? process.argv.slice(2)
-    : ['database-bench.ts', 'homes-bench.ts', 'members-bench.ts'];
+    : ['database-bench.ts', 'homes-bench.ts', 'members-bench.ts', 'catalogue-bench.ts'];
 try {
   for (const entry of cases) {
     const outfile = join(folder, entry.replace(/\.ts$/, '.mjs'));

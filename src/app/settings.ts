@@ -20,4 +20,9 @@ export const appSettings: AppSettings = {
     videoChannel: 'https://korva.example/videos',
     map: 'https://korva.example/map',
   },
+  contact: {
+    email: 'info@korva.example',
+    phone: '+358 40 012 3456',
+    address: ['Rantakatu 12', '90100 Korva, Finland'],
+  },
 };

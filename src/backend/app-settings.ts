@@ -16,4 +16,11 @@ export interface AppSettings {
     readonly videoChannel: string;
     readonly map: string;
   };
+  /** The gym's contact details as the privacy policy gives them. */
+  readonly contact: {
+    readonly email: string;
+    readonly phone: string;
+    /** The street address, one entry per line. */
+    readonly address: readonly string[];
+  };
 }

@@ -192,18 +192,21 @@ describe('IonicControllers', () => {
       { tag: 'ion-loading', load: controllers.loading },
       { tag: 'ion-modal', load: controllers.modal },
     ] as const;
-    // Screen tests sharing this environment may have defined some overlays already: only the
-    // ones still undefined here tell what the prefetch fetches.
-    const definedBefore = new Set<string>(
-      table.map(({ tag }) => tag).filter((tag) => customElements.get(tag)),
+    // The test files share one page (no isolation): a screen tested earlier may have defined
+    // some of these already (a select defines the alert and the modal). Only the others are fresh.
+    const fresh = new Set<string>(
+      table.map(({ tag }) => tag).filter((tag) => !customElements.get(tag)),
     );
+    const stillUndefined = (tag: string) => {
+      if (fresh.has(tag)) expect(customElements.get(tag), tag).toBeUndefined();
+    };
+    for (const { tag } of table) stillUndefined(tag);
 
     await controllers.prefetch();
     expect(customElements.get('ion-loading')).toBeDefined();
     expect(customElements.get('ion-alert')).toBeDefined();
-    for (const tag of ['ion-toast', 'ion-modal']) {
-      if (!definedBefore.has(tag)) expect(customElements.get(tag), tag).toBeUndefined();
-    }
+    stillUndefined('ion-toast');
+    stillUndefined('ion-modal');
 
     for (const { tag, load } of table) {
       const [first, second] = await Promise.all([load(), load()]);

@@ -1,5 +1,5 @@
 import { FakeImagePicker, SAMPLE_PICTURE } from '../testing/platform-fakes';
-import { PicturePicker } from './picture-picker';
+import { PicturePermissionError, PicturePicker } from './picture-picker';
 
 describe('PicturePicker', () => {
   it('with the permission missing only asks for it, then picks at the next tap', async () => {
@@ -49,5 +49,21 @@ describe('PicturePicker', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await new PicturePicker(imagePicker).pick()).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('PicturePicker failures', () => {
+  it('tells a failed permission check apart from a failed pick', async () => {
+    const checkFails = new FakeImagePicker();
+    checkFails.checkFailure = new Error('check failed');
+    await expect(new PicturePicker(checkFails).pick()).rejects.toBeInstanceOf(
+      PicturePermissionError,
+    );
+
+    const pickFails = new FakeImagePicker();
+    pickFails.pickFailure = new Error('pick failed');
+    await expect(new PicturePicker(pickFails).pick()).rejects.not.toBeInstanceOf(
+      PicturePermissionError,
+    );
   });
 });

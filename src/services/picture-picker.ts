@@ -3,6 +3,14 @@ import { Injectable } from '@angular/core';
 import type { ImageDataUrl } from '../models/records';
 import { ImagePicker } from '../platform/image-picker';
 
+/** The read-permission check failed (not the picking): screens word the two apart. */
+export class PicturePermissionError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'PicturePermissionError';
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class PicturePicker {
   constructor(private readonly imagePicker: ImagePicker) {}
@@ -13,7 +21,10 @@ export class PicturePicker {
    * Rejects when the permission check or the picking fails; each screen shows its own alert.
    */
   async pick(): Promise<ImageDataUrl | null> {
-    if (!(await this.imagePicker.hasReadPermission())) {
+    const allowed = await this.imagePicker.hasReadPermission().catch((error: unknown) => {
+      throw new PicturePermissionError(error);
+    });
+    if (!allowed) {
       await this.imagePicker.requestReadPermission().catch((error: unknown) => {
         // The outcome of the request is not looked at: the next tap checks again.
         console.warn('Picture permission request failed', error);

@@ -11,6 +11,7 @@ import type {
   UserRecord,
 } from '../../models/records';
 import type { DbValue } from '../database';
+import { catalogueSeed } from './seed-catalogue';
 import { homesSeed } from './seed-homes';
 import { membersSeed } from './seed-members';
 import { seedPlans } from './seed-plans';
@@ -225,6 +226,7 @@ export function buildSeedTree(
     counters: {
       memberNumber: Math.max(...Object.values(plans.users).map((user) => user.userId)),
     },
+    ...catalogueSeed(newKey, added),
   };
   return tree as unknown as DbValue;
 }

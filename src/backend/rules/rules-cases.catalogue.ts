@@ -101,4 +101,35 @@ export const CATALOGUE_RULES: RulesRow[] = [
   { as: 'admin', create: '/success-stories/s2', value: STORY, allowed: true },
   { as: 'normal', create: '/success-stories/s2', value: STORY, allowed: false },
   { as: 'admin', remove: '/success-stories/s1', allowed: true },
+
+  // The admin's own screens read and clean up every list they keep.
+  { as: 'admin', read: '/gym-packages', allowed: true },
+  { as: 'admin', read: '/facilities', allowed: true },
+  { as: 'admin', remove: '/facilities/f1', allowed: true },
+  { as: 'admin', read: '/my-prep-meal', allowed: true },
+  { as: 'admin', read: '/celebrities', allowed: true },
+  { as: 'admin', remove: '/celebrities/c1', allowed: true },
+  { as: 'admin', read: '/success-stories', allowed: true },
+  { as: 'member', read: '/celebrities', allowed: true },
+  { as: 'trainer', read: '/celebrities', allowed: false },
+  { as: 'member', remove: '/success-stories/s1', allowed: false },
+  // Fields with no value are left out: no category chosen, no picture picked.
+  {
+    as: 'admin',
+    create: '/protein-bar/e2',
+    value: { item: 'Tea', price: '120', ingredients: 'Tea', added: 'x' },
+    allowed: true,
+  },
+  {
+    as: 'admin',
+    create: '/celebrities/c2',
+    value: { name: 'Star', description: 'Strong', date: 'x' },
+    allowed: true,
+  },
+  {
+    as: 'admin',
+    create: '/success-stories/s2',
+    value: { name: 'Ann', date: 'x', description: 'Fit' },
+    allowed: true,
+  },
 ];

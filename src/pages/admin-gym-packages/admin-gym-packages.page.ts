@@ -1,11 +1,113 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { formValidity } from '../../app/form-field/form-field';
+import { Navigation } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Database } from '../../backend/database';
+import { formatLongDate } from '../../models/formats';
+import { Paths, type FacilityRecord, type GymPackageRecord } from '../../models/records';
+import { Dialogs, Toasts } from '../../services/dialogs';
+import { liveList } from '../../services/live-data';
+import { writeAtOnce } from '../../services/screen-writes';
+import { PackageCard } from './package-card';
+
+const TOAST_MS = 2000;
+const FAILED = 'Failed, Network Connection Error';
+
+export type FacilityForm = FormGroup<{ title: FormControl<string> }>;
 
 @Component({
   selector: 'page-admin-gym-packages',
   templateUrl: './admin-gym-packages.page.html',
   styleUrl: './admin-gym-packages.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonList,
+    IonItem,
+    IonLabel,
+    PackageCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdminGymPackagesPage {}
+export class AdminGymPackagesPage {
+  private readonly navigation = inject(Navigation);
+  private readonly database = inject(Database);
+  private readonly dialogs = inject(Dialogs);
+  private readonly toasts = inject(Toasts);
+
+  readonly selected = signal<'packages' | 'facilities'>('packages');
+  readonly packagesSnapshot = liveList<GymPackageRecord>(Paths.gymPackages, { overlay: true })
+    .value;
+  readonly facilitySnapshot = liveList<FacilityRecord>(Paths.facilities).value;
+
+  readonly facilityForm: FacilityForm = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly formValid = formValidity(this.facilityForm);
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'packages' && value !== 'facilities') return;
+    // The amenities view starts afresh each time it is shown.
+    if (value === 'facilities') this.facilityForm.reset();
+    this.selected.set(value);
+  }
+
+  addPackage(): Promise<void> {
+    return this.navigation.push('AddGymPackagesPage');
+  }
+
+  async deletePackage(key: string): Promise<void> {
+    if (!(await this.dialogs.confirmDelete())) return;
+    writeAtOnce(() => this.database.remove(`${Paths.gymPackages}/${key}`), {
+      refused: () => this.presentToast(FAILED),
+    });
+  }
+
+  addFacility(form: FacilityForm): void {
+    const record: FacilityRecord = {
+      title: form.getRawValue().title,
+      added: formatLongDate(new Date()),
+    };
+    writeAtOnce(() => this.database.push(Paths.facilities, record), {
+      done: () => {
+        this.presentToast('Added Successfully');
+        form.reset();
+      },
+      refused: () => this.presentToast(FAILED),
+    });
+  }
+
+  async deleteFacility(key: string): Promise<void> {
+    if (!(await this.dialogs.confirmDelete())) return;
+    writeAtOnce(() => this.database.remove(`${Paths.facilities}/${key}`), {
+      done: () => this.presentToast('Deleted'),
+      refused: () => this.presentToast(FAILED),
+    });
+  }
+
+  presentToast(message: string): void {
+    void this.toasts.show(message, TOAST_MS);
+  }
+}

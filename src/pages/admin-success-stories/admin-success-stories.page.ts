@@ -1,11 +1,103 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { formValidity } from '../../app/form-field/form-field';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Database } from '../../backend/database';
+import { formatLongDate, withoutEmpty } from '../../models/formats';
+import { Paths, type SuccessStoryRecord } from '../../models/records';
+import { Dialogs, Toasts } from '../../services/dialogs';
+import { heldPicture } from '../../services/held-picture';
+import { liveList } from '../../services/live-data';
+import { writeAndWait, writeAtOnce } from '../../services/screen-writes';
+
+const TOAST_MS = 3000;
+
+export type StoryForm = FormGroup<{
+  storyName: FormControl<string>;
+  description: FormControl<string>;
+}>;
 
 @Component({
   selector: 'page-admin-success-stories',
   templateUrl: './admin-success-stories.page.html',
   styleUrl: './admin-success-stories.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    IonContent,
+    IonCard,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+    IonInput,
+    IonTextarea,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdminSuccessStoriesPage {}
+export class AdminSuccessStoriesPage {
+  private readonly database = inject(Database);
+  private readonly dialogs = inject(Dialogs);
+  private readonly toasts = inject(Toasts);
+
+  readonly storySnapshot = liveList<SuccessStoryRecord>(Paths.successStories, { overlay: true })
+    .value;
+  // Picture failures reach the developer console only.
+  private readonly picture = heldPicture((failure, error) =>
+    console.error(`Picture ${failure} step failed`, error),
+  );
+  readonly img = this.picture.value;
+  /** The slide in view, for the pager. */
+  readonly current = signal(0);
+
+  readonly storyForm: StoryForm = new FormGroup({
+    storyName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly formValid = formValidity(this.storyForm);
+
+  addStory(form: StoryForm): void {
+    const { storyName, description } = form.getRawValue();
+    // The held picture stays for the next story; with none held the story has no `img`.
+    const record = withoutEmpty({
+      name: storyName,
+      date: formatLongDate(new Date()),
+      img: this.img() ?? undefined,
+      description,
+    });
+    writeAtOnce(() => this.database.push(Paths.successStories, record), {
+      done: () => {
+        form.reset();
+        void this.toasts.show('Image was updated successfully', TOAST_MS);
+      },
+      refused: () => void this.toasts.show('Failed, Network Connection Error', TOAST_MS),
+    });
+  }
+
+  openImagePicker(): Promise<void> {
+    return this.picture.pick();
+  }
+
+  async deleteStory(key: string): Promise<void> {
+    if (!(await this.dialogs.confirm('Warning?', 'Are you sure?', 'No', 'Yes'))) return;
+    await writeAndWait(() => this.database.remove(`${Paths.successStories}/${key}`), {
+      done: () => this.showAlert('Successfully!!', 'Removed successfully'),
+      refused: () => this.showAlert('Failed', 'Check your connections or try again later'),
+    });
+  }
+
+  showAlert(title: string, subTitle: string): void {
+    void this.dialogs.inform(title, subTitle);
+  }
+
+  slideScrolled(slides: HTMLElement): void {
+    const width = slides.clientWidth;
+    if (width > 0) this.current.set(Math.round(slides.scrollLeft / width));
+  }
+}

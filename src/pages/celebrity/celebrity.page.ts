@@ -1,11 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { LazyPicture } from '../../app/picture-list/lazy-picture';
+import { pictureListScreen } from '../../app/picture-list/picture-list-screen';
+import { progressiveList } from '../../app/picture-list/progressive-list';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Paths, type CelebrityRecord } from '../../models/records';
+import { LoginState } from '../../services/login-state.service';
+
+export type CelebrityForm = FormGroup<{
+  celebname: FormControl<string>;
+  description: FormControl<string>;
+}>;
 
 @Component({
   selector: 'page-celebrity',
   templateUrl: './celebrity.page.html',
   styleUrl: './celebrity.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    LazyPicture,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CelebrityPage {}
+export class CelebrityPage implements OnInit {
+  private readonly loginState = inject(LoginState);
+  private readonly list = pictureListScreen<Partial<CelebrityRecord>, CelebrityForm>({
+    path: Paths.celebrities,
+    overlay: true,
+    form: new FormGroup({
+      celebname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    }),
+    addedText: 'Celebrity Added',
+    record: (form, img, date) => {
+      const { celebname, description } = form.getRawValue();
+      return { name: celebname, img, description, date };
+    },
+  });
+
+  readonly celebSnapshot = this.list.snapshot;
+  protected readonly shown = progressiveList(this.celebSnapshot);
+  readonly celebForm = this.list.form;
+  readonly formValid = this.list.formValid;
+  readonly img = this.list.picture.value;
+  readonly role = signal<string | null>(null);
+
+  ngOnInit(): void {
+    this.role.set(this.loginState.role());
+  }
+
+  addCelebrity(form: CelebrityForm): void {
+    this.list.add(form);
+  }
+
+  deleteCelebrity(key: string): Promise<void> {
+    return this.list.remove(key);
+  }
+
+  openImagePicker(): Promise<void> {
+    return this.list.picture.pick();
+  }
+
+  presentToast(text: string): void {
+    this.list.presentToast(text);
+  }
+}

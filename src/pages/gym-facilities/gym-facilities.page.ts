@@ -1,11 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { addIcons } from 'ionicons';
+import { at, call, globe, locate, logoSkype, time } from 'ionicons/icons';
+import { navParams } from '../../app/navigation';
+import { PageFooter } from '../../app/page-footer/page-footer';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { appSettings } from '../../app/settings';
+import {
+  Paths,
+  type AboutRecord,
+  type FacilityRecord,
+  type GymPackageRecord,
+} from '../../models/records';
+import { liveList, liveValue } from '../../services/live-data';
+import { LoginState } from '../../services/login-state.service';
+import { PackageCard } from '../admin-gym-packages/package-card';
+import { aboutDetails } from './about-details';
+
+export type AboutSegment = 'details' | 'packages' | 'amenities';
 
 @Component({
   selector: 'page-gym-facilities',
   templateUrl: './gym-facilities.page.html',
   styleUrl: './gym-facilities.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ScreenHeader,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonCard,
+    IonCardContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    PackageCard,
+    PageFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GymFacilitiesPage {}
+export class GymFacilitiesPage implements OnInit {
+  private readonly loginState = inject(LoginState);
+  private readonly params = navParams<'GymFacilitiesPage'>();
+
+  readonly selected = signal<AboutSegment>(this.params.name ?? 'details');
+  readonly facilitySnapshot = liveList<FacilityRecord>(Paths.facilities).value;
+  readonly packageSnapshot = liveList<GymPackageRecord>(Paths.gymPackages, { overlay: true }).value;
+  private readonly aboutRecord = liveValue<Partial<AboutRecord>>(Paths.about);
+  readonly about = computed(() => aboutDetails(this.aboutRecord.value()));
+  /** The stored role as it was when the screen loaded; null when none is stored. */
+  readonly role = signal<string | null>(null);
+  // The map address is a build setting, not outside input.
+  protected readonly mapUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
+    appSettings.links.map,
+  );
+
+  constructor() {
+    addIcons({ at, call, clock: time, globe, locate, logoSkype });
+  }
+
+  ngOnInit(): void {
+    this.role.set(this.loginState.role());
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === 'details' || value === 'packages' || value === 'amenities') {
+      this.selected.set(value);
+    }
+  }
+}

@@ -1,11 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PageFooter } from '../../app/page-footer/page-footer';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { appSettings } from '../../app/settings';
 
 @Component({
   selector: 'page-privacy-policy',
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [ScreenHeader, IonContent, PageFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PrivacyPolicyPage {}
+export class PrivacyPolicyPage {
+  /** The gym's own contact details, settings of the build. */
+  protected readonly contact = appSettings.contact;
+}

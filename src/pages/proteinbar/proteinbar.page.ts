@@ -1,11 +1,130 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { progressiveList } from '../../app/picture-list/progressive-list';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { formValidity } from '../../app/form-field/form-field';
+import { Database } from '../../backend/database';
+import { formatLongDate, withoutEmpty } from '../../models/formats';
+import { Paths, type EateryItemRecord } from '../../models/records';
+import { Dialogs, Toasts } from '../../services/dialogs';
+import { liveList } from '../../services/live-data';
+import { LoginState } from '../../services/login-state.service';
+import { markup } from '../../services/markup';
+import { writeAtOnce } from '../../services/screen-writes';
+
+export const EATERY_CATEGORIES = [
+  'Pre-Workout',
+  'Post-Workout',
+  'Shakes N Drinks',
+  'Hot Drinks',
+  'Add-ons',
+] as const;
+
+const TOAST_MS = 1500;
+const FAILED = 'Failed, Network Connection Error';
+
+export type MenuForm = FormGroup<{
+  item: FormControl<string>;
+  price: FormControl<string>;
+  ingredients: FormControl<string>;
+  category: FormControl<string>;
+}>;
 
 @Component({
   selector: 'page-proteinbar',
   templateUrl: './proteinbar.page.html',
   styleUrl: './proteinbar.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProteinbarPage {}
+export class ProteinbarPage implements OnInit {
+  private readonly database = inject(Database);
+  private readonly dialogs = inject(Dialogs);
+  private readonly toasts = inject(Toasts);
+  private readonly loginState = inject(LoginState);
+
+  protected readonly categories = EATERY_CATEGORIES;
+  readonly menuSnapshot = liveList<EateryItemRecord>(Paths.proteinBar, { overlay: true }).value;
+  protected readonly shownMenu = progressiveList(this.menuSnapshot);
+  readonly role = signal<string | null>(null);
+
+  readonly menuForm: MenuForm = new FormGroup({
+    item: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3)],
+    }),
+    price: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(2)],
+    }),
+    ingredients: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(2)],
+    }),
+    category: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly formValid = formValidity(this.menuForm);
+
+  ngOnInit(): void {
+    this.role.set(this.loginState.role());
+  }
+
+  addMenu(form: MenuForm): void {
+    const { item, price, ingredients, category } = form.getRawValue();
+    // No category chosen: the field is left out, not written empty.
+    const record = withoutEmpty({
+      item,
+      price,
+      category: category || undefined,
+      ingredients,
+      added: formatLongDate(new Date()),
+    });
+    writeAtOnce(() => this.database.push(Paths.proteinBar, record), {
+      done: () => {
+        this.presentToast('Added Successfully');
+        form.reset();
+      },
+      refused: () => this.presentToast(FAILED),
+    });
+  }
+
+  async deleteMenu(key: string): Promise<void> {
+    if (!(await this.dialogs.confirmDelete())) return;
+    writeAtOnce(() => this.database.remove(`${Paths.proteinBar}/${key}`), {
+      done: () => this.presentToast('Deleted'),
+      refused: () => this.presentToast(FAILED),
+    });
+  }
+
+  viewIngredients(record: Partial<EateryItemRecord>): void {
+    void this.dialogs.inform(
+      String(record.item ?? ''),
+      markup`<b>Ingredients</b><br>${record.ingredients ?? ''}`,
+    );
+  }
+
+  presentToast(message: string): void {
+    void this.toasts.show(message, TOAST_MS);
+  }
+}

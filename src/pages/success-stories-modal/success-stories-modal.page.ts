@@ -1,11 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { navParams } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
 
 @Component({
   selector: 'page-success-stories-modal',
   templateUrl: './success-stories-modal.page.html',
   styleUrl: './success-stories-modal.page.scss',
-  imports: [PlaceholderScreen],
+  imports: [ScreenHeader, IonContent, IonCard, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SuccessStoriesModalPage {}
+export class SuccessStoriesModalPage {
+  /** The story as the list held it at the tap; the screen never reads it again. */
+  readonly story = navParams<'SuccessStoriesModalPage'>().story;
+}

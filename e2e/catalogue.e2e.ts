@@ -1,0 +1,125 @@
+import type { Locator, Page } from '@playwright/test';
+import { mealOats } from '../src/backend/embedded/seed-catalogue-pictures';
+import { demoAccount, expect, KorvaApp, test } from './helpers';
+
+const PICTURE_FILE = {
+  name: 'meal.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(mealOats.replace(/^data:image\/jpeg;base64,/, ''), 'base64'),
+};
+
+/** From the start screen's sign-in form. */
+async function signIn(app: KorvaApp | Page, role: 'admin' | 'member'): Promise<void> {
+  const page = 'page' in app ? app.page : app;
+  const login = page.locator('page-login:not(.ion-page-hidden)');
+  const email = login.getByLabel('Email', { exact: true });
+  if (!(await email.isVisible())) await login.getByText('Login', { exact: true }).first().click();
+  await email.fill(demoAccount(role).email);
+  await login.getByLabel('Password', { exact: true }).fill(demoAccount(role).password);
+  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+}
+
+async function signInAs(app: KorvaApp, role: 'admin' | 'member'): Promise<void> {
+  await app.open('/');
+  await signIn(app, role);
+  await expect.poll(async () => (await app.storage())['role'], { message: 'signed in' }).toBe(role);
+}
+
+/** Opens a screen by its address, as a bookmark would. */
+async function openScreen(app: KorvaApp, segment: string, tag: string): Promise<Locator> {
+  await app.open(`/${segment}`);
+  const screen = app.screen(tag);
+  await expect(screen).toBeVisible();
+  await expect(app.loadingOverlay).toHaveCount(0);
+  return screen;
+}
+
+async function logout(app: KorvaApp): Promise<void> {
+  expect(await app.openSideMenu()).toBe(true);
+  await app.tapMenuEntry('Logout');
+  await expect(app.screen('page-login')).toBeVisible();
+}
+
+test('a visitor reads the gym details and packages before signing in', async ({ app }) => {
+  const about = await openScreen(app, 'gym-facilities', 'page-gym-facilities');
+  await expect(about.getByText('Tarvo Korva')).toBeVisible();
+  await expect(about.getByText('Mon-Fri 06:00 - 22:00')).toBeVisible();
+  await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
+  await expect(about.getByText('Premium')).toBeVisible();
+  await expect(about.getByText('Rs.6500')).toBeVisible();
+  await about.getByRole('button', { name: 'Home' }).click();
+  await expect(app.screen('page-login')).toBeVisible();
+});
+
+/** Another tab of the same browser: the same embedded database, the same stored login state. */
+async function openTab(app: KorvaApp, segment: string, tag: string): Promise<[KorvaApp, Locator]> {
+  const tab = new KorvaApp(await app.context.newPage(), app.context);
+  const screen = await openScreen(tab, segment, tag);
+  return [tab, screen];
+}
+
+test('the admin adds a package, an amenity, an eatery item and a picture; a member sees each live', async ({
+  app,
+}) => {
+  // The admin's screens, each in a tab of its own, opened while the admin is signed in.
+  await signInAs(app, 'admin');
+  const packages = await openScreen(app, 'admin-gym-packages', 'page-admin-gym-packages');
+  const [eateryTab, eatery] = await openTab(app, 'proteinbar', 'page-proteinbar');
+  const [mealTab, meals] = await openTab(app, 'my-prep-meal', 'page-my-prep-meal');
+  // Admin-only screens open for the stored role, which the member's tab is about to change.
+  await packages.locator('ion-button', { hasText: 'Add New Package' }).click();
+  const form = app.screen('page-add-gym-packages');
+  await expect(form).toBeVisible();
+
+  // The member in further tabs: the stored login state is shared, so the member's tab logs out first.
+  const member = new KorvaApp(await app.context.newPage(), app.context);
+  await member.open('/');
+  await logout(member);
+  await signIn(member, 'member');
+  await expect.poll(async () => (await member.storage())['role']).toBe('member');
+  const about = await openScreen(member, 'gym-facilities', 'page-gym-facilities');
+  await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
+  const [, menu] = await openTab(member, 'proteinbar', 'page-proteinbar');
+  const [, memberMeals] = await openTab(member, 'my-prep-meal', 'page-my-prep-meal');
+  await expect(memberMeals.getByText('Berry Oat Bowl')).toBeVisible();
+
+  // A package, through the add form opened before the member signed in.
+  await app.field(form, 'Package Name').fill('Student Evening');
+  await app.field(form, 'Timings').fill('18:00 - 22:00');
+  await app.field(form, 'Registration Charges').fill('0');
+  await app.field(form, 'Monthly Charges').fill('1800');
+  await form.locator('ion-button', { hasText: 'Add' }).click();
+  await app.tapAlertButton('Success', 'OK');
+  await expect(app.screen('page-admin-gym-packages').getByText('Student Evening')).toBeVisible();
+  await expect(about.getByText('Student Evening')).toBeVisible();
+  await expect(about.getByText('Rs.1800')).toBeVisible();
+
+  // An amenity.
+  await packages.locator('ion-segment-button', { hasText: 'Amenities' }).click();
+  await app.field(packages, 'Facility Name').fill('Climbing Wall');
+  await packages.locator('ion-button', { hasText: 'Add' }).click();
+  await expect(app.toast('Added Successfully')).toBeVisible();
+  await about.locator('ion-segment-button', { hasText: 'Amenities' }).click();
+  await expect(about.getByText('Climbing Wall')).toBeVisible();
+
+  // An eatery item.
+  await eateryTab.field(eatery, 'Item').fill('Mango Lassi');
+  await eateryTab.field(eatery, 'Price').fill('300');
+  await eateryTab.field(eatery, 'Ingredients').fill('Mango & <b>yoghurt</b>');
+  await eatery.locator('ion-button', { hasText: 'Add Menu Item' }).click();
+  await expect(eateryTab.toast('Added Successfully')).toBeVisible();
+  await menu.getByText('Mango Lassi').click();
+  const alert = menu.page().locator('ion-alert');
+  await expect(alert).toContainText('Mango & <b>yoghurt</b>');
+
+  // A picture with its title.
+  const chooser = mealTab.page.waitForEvent('filechooser');
+  await meals.locator('ion-button', { hasText: 'Upload Image' }).click();
+  await (await chooser).setFiles(PICTURE_FILE);
+  await expect(meals.locator('img.preview')).toBeVisible();
+  await mealTab.field(meals, 'Image Title').fill('Tofu Bowl');
+  await meals.locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+  await expect(mealTab.toast('Image added to Prep Meal')).toBeVisible();
+  await expect(memberMeals.getByText('Tofu Bowl')).toBeVisible();
+  await expect(memberMeals.locator('ion-button', { hasText: 'Delete' })).toHaveCount(0);
+});

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import type { Keyed, PictureRecord } from '../../models/records';
+import { LazyPicture } from './lazy-picture';
+import { progressiveList } from './progressive-list';
+
+/** The titled-picture grid with the admin's add form; the page binds its own operations. */
+@Component({
+  selector: 'korva-picture-list',
+  templateUrl: './picture-list.html',
+  styleUrl: './picture-list.scss',
+  imports: [ReactiveFormsModule, IonButton, IonInput, LazyPicture],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PictureList {
+  readonly entries = input.required<readonly Keyed<Partial<PictureRecord>>[]>();
+  readonly admin = input.required<boolean>();
+  readonly form = input.required<FormGroup>();
+  readonly formValid = input.required<boolean>();
+  readonly heldPicture = input<string | null>(null);
+  /** Shown in place of the grid while the list is empty; none when undefined. */
+  readonly emptyText = input<string>();
+  protected readonly shown = progressiveList(this.entries);
+
+  readonly add = output<void>();
+  readonly pickPicture = output<void>();
+  readonly remove = output<string>();
+}
