@@ -1,4 +1,5 @@
 import { Injector, runInInjectionContext } from '@angular/core';
+import { Router } from '@angular/router';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
@@ -63,6 +64,7 @@ interface Shell {
   events: RecordingAppEvents;
   dialogs: FakeDialogs;
   backendApp: FakeBackendApp;
+  router: { initialNavigation: ReturnType<typeof vi.fn> };
 }
 
 function buildShell(
@@ -80,8 +82,10 @@ function buildShell(
   const events = new RecordingAppEvents();
   const dialogs = new FakeDialogs();
   const backendApp = new FakeBackendApp(options.existingApps);
+  const router = { initialNavigation: vi.fn() };
   const injector = Injector.create({
     providers: [
+      { provide: Router, useValue: router },
       { provide: Navigation, useValue: navigation },
       { provide: KeyValueStorage, useValue: fakes.storage },
       { provide: PlatformReady, useValue: fakes.platformReady },
@@ -109,7 +113,7 @@ function buildShell(
     ],
   });
   const root = runInInjectionContext(injector, () => new AppRoot());
-  return { root, fakes, navigation, menu, events, dialogs, backendApp };
+  return { root, fakes, navigation, menu, events, dialogs, backendApp, router };
 }
 
 describe('AppRoot start-up', () => {
@@ -150,17 +154,23 @@ describe('AppRoot start-up', () => {
     },
   );
 
-  it('opens a screen reached by its own address alone, in place of the home', () => {
-    const { navigation } = buildShell({ stored: { role: 'member' }, address: '/trial-pass' });
+  it('opens a screen reached by its own address alone, in place of the home, without the router', () => {
+    const { navigation, router } = buildShell({
+      stored: { role: 'member' },
+      address: '/trial-pass',
+    });
     expect(navigation.stack()).toEqual(['TrialPassPage']);
+    expect(router.initialNavigation).not.toHaveBeenCalled();
   });
 
   it('starts no screen under the mail-link screen of the backend, so no home checks the stored role there', () => {
-    const { navigation } = buildShell({
+    const { navigation, router } = buildShell({
       stored: { role: 'normal' },
       address: '/__/auth/action?mode=verifyEmail&oobCode=x',
     });
     expect(navigation.stack()).toEqual([]);
+    // The router opens the mail-link screen.
+    expect(router.initialNavigation).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the backend cannot open its data, and still shows the first screen', async () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -108,7 +108,9 @@ export class AppRoot {
     // backend's own screens (the mail-link screen under "/__/") stand for the hosted service's
     // pages: no app screen starts beneath them, so no home runs its checks there.
     const path = address.path();
-    if (!isBackendScreenAddress(path)) {
+    if (isBackendScreenAddress(path)) {
+      inject(Router).initialNavigation();
+    } else {
       const addressed = loader.entryForAddress(path);
       void this.navigation.setRoot(addressed?.name ?? this.rootPage);
     }

@@ -4,7 +4,7 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideBackend } from '../backend/provide-backend';
 import { providePlatform } from '../platform/provide-platform';
 import { LoadingService } from '../services/loading.service';
@@ -25,7 +25,9 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       backButtonText: 'Back',
     }),
-    provideRouter(appRoutes),
+    // The router serves only the backend's own screens: AppRoot starts it on their addresses alone,
+    // so an ordinary start does not run a navigation through every screen's route.
+    provideRouter(appRoutes, withDisabledInitialNavigation()),
     provideScreenServices(),
     StackNavigation,
     { provide: Navigation, useExisting: StackNavigation },

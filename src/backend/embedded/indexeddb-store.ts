@@ -29,6 +29,10 @@ function request<T>(operation: IDBRequest<T>): Promise<T> {
   });
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 function completion(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
@@ -89,6 +93,8 @@ export class IndexedDbStore implements EmbeddedStore {
           kept !== null && kept.auth.accounts.length === 0 && kept.auth.mails.length === 0;
         if ((!kept || unused) && seed) {
           const seeded = await seed();
+          // Building the seed and storing it are two long stretches: the page gets a turn between.
+          await nextTask();
           await this.writeSeed(database, seeded.tree, seeded.accounts);
           this.database = database;
           return {

@@ -70,6 +70,15 @@ const PUNCTUATION = [
   ':',
 ];
 
+// Sticky patterns match at a position without copying the rest of the text for each token.
+const NUMBER = /[0-9]+(\.[0-9]+)?([eE][-+]?[0-9]+)?/y;
+const NAME = /[A-Za-z_$][A-Za-z0-9_$]*/y;
+
+function matchAt(pattern: RegExp, source: string, at: number): RegExpExecArray {
+  pattern.lastIndex = at;
+  return pattern.exec(source)!;
+}
+
 function tokenize(source: string): Token[] {
   const tokens: Token[] = [];
   let at = 0;
@@ -86,13 +95,13 @@ function tokenize(source: string): Token[] {
       continue;
     }
     if (/[0-9]/.test(char)) {
-      const match = /^[0-9]+(\.[0-9]+)?([eE][-+]?[0-9]+)?/.exec(source.slice(at))!;
+      const match = matchAt(NUMBER, source, at);
       tokens.push({ kind: 'number', text: match[0], value: Number(match[0]) });
       at += match[0].length;
       continue;
     }
     if (/[A-Za-z_$]/.test(char)) {
-      const match = /^[A-Za-z_$][A-Za-z0-9_$]*/.exec(source.slice(at))!;
+      const match = matchAt(NAME, source, at);
       tokens.push({ kind: 'name', text: match[0] });
       at += match[0].length;
       continue;

@@ -42,20 +42,32 @@ export interface RulesQuery {
   readonly limitToLast?: number;
 }
 
-function compile(source: RuleText | undefined): Expression | null {
+/** Parsed expressions by their text: a rules file repeats the same few checks in many places. */
+type ExpressionCache = Map<string, Expression>;
+
+function compile(source: RuleText | undefined, cache: ExpressionCache): Expression | null {
   if (source === undefined) return null;
   if (typeof source === 'boolean') return { kind: 'literal', value: source };
-  return parseExpression(source);
+  let expression = cache.get(source);
+  if (!expression) {
+    expression = parseExpression(source);
+    cache.set(source, expression);
+  }
+  return expression;
 }
 
-function compileNode(definition: Record<string, unknown>, path: string): RuleNode {
+function compileNode(
+  definition: Record<string, unknown>,
+  path: string,
+  cache: ExpressionCache,
+): RuleNode {
   const children = new Map<string, RuleNode>();
   let wildcard: RuleNode['wildcard'] = null;
   for (const [key, value] of Object.entries(definition)) {
     if (key.startsWith('.')) continue;
     if (typeof value !== 'object' || value === null)
       throw new Error(`Rules at ${path}/${key} must be an object`);
-    const node = compileNode(value as Record<string, unknown>, `${path}/${key}`);
+    const node = compileNode(value as Record<string, unknown>, `${path}/${key}`, cache);
     if (key.startsWith('$')) {
       if (wildcard) throw new Error(`Rules at ${path} have two wildcard children`);
       wildcard = { name: key, node };
@@ -67,7 +79,7 @@ function compileNode(definition: Record<string, unknown>, path: string): RuleNod
     const value = definition[kind];
     if (value !== undefined && typeof value !== 'string' && typeof value !== 'boolean')
       throw new Error(`Rule ${path}/${kind} must be a text or a boolean`);
-    return compile(value);
+    return compile(value, cache);
   };
   return {
     read: rule('.read'),
@@ -139,7 +151,7 @@ export class Ruleset {
     const rules = (definition as { rules?: unknown } | null)?.rules;
     if (typeof rules !== 'object' || rules === null)
       throw new Error('A rules file holds one object "rules"');
-    this.root = compileNode(rules as Record<string, unknown>, '');
+    this.root = compileNode(rules as Record<string, unknown>, '', new Map());
   }
 
   canRead(
