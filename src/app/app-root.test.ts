@@ -1,7 +1,11 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
-import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
+import { AppExit } from '../platform/app-exit';
+import { NetworkStatus } from '../platform/network';
+import { PlatformReady } from '../platform/platform-ready';
+import { SplashScreen } from '../platform/splash-screen';
+import { StatusBar } from '../platform/status-bar';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppEvents } from '../services/app-events';
 import { Dialogs } from '../services/dialogs';
