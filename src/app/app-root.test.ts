@@ -1,16 +1,14 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
-import { AppExit } from '../platform/app-exit';
-import { NetworkStatus } from '../platform/network';
-import { PlatformReady } from '../platform/platform-ready';
-import { SplashScreen } from '../platform/splash-screen';
-import { StatusBar } from '../platform/status-bar';
-import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppEvents } from '../services/app-events';
 import { Dialogs } from '../services/dialogs';
 import { SideMenu } from '../services/side-menu';
-import { createPlatformFakes, type PlatformFakes } from '../testing/platform-fakes';
+import {
+  createPlatformFakes,
+  providePlatformFakes,
+  type PlatformFakes,
+} from '../testing/platform-fakes';
 import {
   FakeDialogs,
   FakeNavigation,
@@ -87,12 +85,7 @@ function buildShell(
   const injector = Injector.create({
     providers: [
       { provide: Navigation, useValue: navigation },
-      { provide: KeyValueStorage, useValue: fakes.storage },
-      { provide: PlatformReady, useValue: fakes.platformReady },
-      { provide: SplashScreen, useValue: fakes.splashScreen },
-      { provide: StatusBar, useValue: fakes.statusBar },
-      { provide: AppExit, useValue: fakes.appExit },
-      { provide: NetworkStatus, useValue: fakes.network },
+      ...providePlatformFakes(fakes),
       { provide: BackendApp, useValue: backendApp },
       { provide: BACKEND_CONFIG, useValue: CONFIG },
       { provide: AppEvents, useValue: events },
