@@ -11,12 +11,6 @@ module.exports = defineConfig([
     ignores: ['dist/', 'test-results/', 'playwright-report/', '.angular/', 'coverage/'],
   },
   {
-    // TEMPORARY: these two still take their dependencies as constructor parameters because the test
-    // doubles in src/testing (FakeLoadingService) and their own tests build them outside an
-    // injector. Moving those onto inject() deletes this block.
-    ignores: ['src/services/loading.service.ts', 'src/services/picture-picker.ts'],
-  },
-  {
     files: ['**/*.ts'],
     extends: [
       eslint.configs.recommended,

@@ -13,11 +13,6 @@ function input(screen: Locator, control: string): Locator {
   return screen.locator(`korva-form-field[field="${control}"] input`);
 }
 
-async function closeAlert(app: KorvaApp, title: string, message?: string): Promise<void> {
-  await expect(app.alert(title, message)).toBeVisible();
-  await app.tapAlertButton(title, 'OK');
-}
-
 async function openProfileFromMenu(app: KorvaApp): Promise<Locator> {
   expect(await app.openSideMenu()).toBe(true);
   await app.tapMenuEntry('Profile');
@@ -55,8 +50,7 @@ test('register, verify the address from the mail, and sign in to the home of the
   await expect(submit).not.toHaveAttribute('disabled');
   await submit.click();
 
-  await closeAlert(
-    app,
+  await app.closeAlert(
     'Registered Successfully!',
     'Verification mail has been sent to your email address',
   );
@@ -64,8 +58,7 @@ test('register, verify the address from the mail, and sign in to the home of the
   const mail = await app.waitForMail('verifyEmail', NEW_USER.email);
 
   await app.signIn({ email: NEW_USER.email, password: NEW_USER.password });
-  await closeAlert(
-    app,
+  await app.closeAlert(
     'Verification!!!',
     'Verification mail has already sent to your email address, If not than contact KORVA.',
   );
@@ -77,13 +70,13 @@ test('register, verify the address from the mail, and sign in to the home of the
   // The unverified sign-in stored a role but no record key: that role's home fails its role check
   // at the next start and gives way to the start screen, with no overlay left over it.
   await app.open('/');
-  await closeAlert(app, 'Sorry!');
+  await app.closeAlert('Sorry!');
   await expect(app.screen('page-login')).toBeVisible();
   await expect(app.page.locator('ion-loading')).toHaveCount(0);
   expect(await app.storage()).not.toHaveProperty('role');
 
   await app.signIn({ email: NEW_USER.email, password: NEW_USER.password });
-  await closeAlert(app, 'Login Successful', `Welcome ${NEW_USER.fullName}!`);
+  await app.closeAlert('Login Successful', `Welcome ${NEW_USER.fullName}!`);
   await expect(app.screen('page-home')).toBeVisible();
   const stored = await app.storage();
   expect([stored['role'], stored['fname'], stored['email']]).toEqual([
@@ -109,7 +102,7 @@ test('"Forgot Password?" sends the reset mail', async ({ app }) => {
   await dialog.locator('korva-form-field[field="email2"] input').fill(member.email);
   await submit.click();
 
-  await closeAlert(app, 'Sent Successfully', 'Check Your Mail');
+  await app.closeAlert('Sent Successfully', 'Check Your Mail');
   await expect(dialog).toHaveCount(0);
   await app.waitForMail('resetPassword', member.email);
 });
@@ -118,7 +111,7 @@ test('a profile edit survives a reload', async ({ app }) => {
   const member = demoAccount('member');
   await app.open('/');
   await app.signIn(member);
-  await closeAlert(app, 'Login Successful', `Welcome ${member.name}!`);
+  await app.closeAlert('Login Successful', `Welcome ${member.name}!`);
   await expect(app.screen('page-member-home')).toBeVisible();
 
   const profile = await openProfileFromMenu(app);
@@ -127,7 +120,7 @@ test('a profile edit survives a reload', async ({ app }) => {
   await input(profile, 'height').fill('171 cm');
   await input(profile, 'weight').fill('');
   await profile.locator('ion-button', { hasText: 'Update' }).click();
-  await closeAlert(app, 'Successfull!', 'Updated Successfully');
+  await app.closeAlert('Successfull!', 'Updated Successfully');
   await expect(app.screen('page-member-home')).toBeVisible();
 
   await app.reload();

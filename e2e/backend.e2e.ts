@@ -8,11 +8,6 @@ function input(screen: Locator, label: string): Locator {
   return screen.getByRole('textbox', { name: label, exact: true });
 }
 
-async function closeAlert(app: KorvaApp, title: string, message?: string): Promise<void> {
-  await expect(app.alert(title, message)).toBeVisible();
-  await app.tapAlertButton(title, 'OK');
-}
-
 async function register(app: KorvaApp, fullName: string, email: string): Promise<void> {
   await app.open('/');
   const login = app.screen('page-login');
@@ -33,18 +28,7 @@ async function register(app: KorvaApp, fullName: string, email: string): Promise
   await input(form, 'Confirm Password *').fill(PASSWORD);
   await input(form, 'CNIC* (Without using any symbol eg.-/$%)').fill('0420112345671');
   await form.locator('ion-button.register-submit').click();
-  await closeAlert(app, 'Registered Successfully!');
-}
-
-async function signIn(app: KorvaApp, email: string, password: string): Promise<void> {
-  const login = app.screen('page-login');
-  await expect(login).toBeVisible();
-  if (!(await input(login, 'Email').isVisible())) {
-    await login.getByText('Login', { exact: true }).first().click();
-  }
-  await input(login, 'Email').fill(email);
-  await input(login, 'Password').fill(password);
-  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+  await app.closeAlert('Registered Successfully!');
 }
 
 async function askForReset(app: KorvaApp, email: string): Promise<void> {
@@ -56,7 +40,7 @@ async function askForReset(app: KorvaApp, email: string): Promise<void> {
   const dialog = app.page.locator('ion-modal', { hasText: 'Forgot Password' });
   await input(dialog, 'Email').fill(email);
   await dialog.locator('ion-button', { hasText: 'Submit' }).click();
-  await closeAlert(app, 'Sent Successfully', 'Check Your Mail');
+  await app.closeAlert('Sent Successfully', 'Check Your Mail');
 }
 
 test('a name with markup in it is greeted exactly as typed', async ({ app }) => {
@@ -67,7 +51,7 @@ test('a name with markup in it is greeted exactly as typed', async ({ app }) => 
   await expect(app.page.getByText(/verified/i).first()).toBeVisible();
 
   await app.open('/');
-  await signIn(app, email, PASSWORD);
+  await app.signIn({ email, password: PASSWORD });
   const greeting = app.alert('Login Successful');
   await expect(greeting.locator('.alert-message')).toHaveText(`Welcome ${name}!`);
   await expect(greeting.locator('svg')).toHaveCount(0);
@@ -90,7 +74,7 @@ test('a new password set through the reset mail also verifies the address', asyn
   await expect(app.page.getByText('You can now sign in with your new password.')).toBeVisible();
 
   await app.open('/');
-  await signIn(app, email, 'second-secret-2');
-  await closeAlert(app, 'Login Successful', 'Welcome Forgetful Fay!');
+  await app.signIn({ email, password: 'second-secret-2' });
+  await app.closeAlert('Login Successful', 'Welcome Forgetful Fay!');
   await expect(app.screen('page-home')).toBeVisible();
 });

@@ -1,29 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { mealOats } from '../src/backend/embedded/seed-catalogue-pictures';
-import { demoAccount, expect, KorvaApp, test } from './helpers';
+import { expect, KorvaApp, test } from './helpers';
 
 const PICTURE_FILE = {
   name: 'meal.jpg',
   mimeType: 'image/jpeg',
   buffer: Buffer.from(mealOats.replace(/^data:image\/jpeg;base64,/, ''), 'base64'),
 };
-
-/** From the start screen's sign-in form. */
-async function signIn(app: KorvaApp | Page, role: 'admin' | 'member'): Promise<void> {
-  const page = 'page' in app ? app.page : app;
-  const login = page.locator('page-login:not(.ion-page-hidden)');
-  const email = login.getByLabel('Email', { exact: true });
-  if (!(await email.isVisible())) await login.getByText('Login', { exact: true }).first().click();
-  await email.fill(demoAccount(role).email);
-  await login.getByLabel('Password', { exact: true }).fill(demoAccount(role).password);
-  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
-}
-
-async function signInAs(app: KorvaApp, role: 'admin' | 'member'): Promise<void> {
-  await app.open('/');
-  await signIn(app, role);
-  await expect.poll(async () => (await app.storage())['role'], { message: 'signed in' }).toBe(role);
-}
 
 /** Opens a screen by its address, as a bookmark would. */
 async function openScreen(app: KorvaApp, segment: string, tag: string): Promise<Locator> {
@@ -62,7 +45,10 @@ test('the admin adds a package, an amenity, an eatery item and a picture; a memb
   app,
 }) => {
   // The admin's screens, each in a tab of its own, opened while the admin is signed in.
-  await signInAs(app, 'admin');
+  await app.signInAs('admin');
+  await expect
+    .poll(async () => (await app.storage())['role'], { message: 'signed in' })
+    .toBe('admin');
   const packages = await openScreen(app, 'admin-gym-packages', 'page-admin-gym-packages');
   const [eateryTab, eatery] = await openTab(app, 'proteinbar', 'page-proteinbar');
   const [mealTab, meals] = await openTab(app, 'my-prep-meal', 'page-my-prep-meal');
@@ -75,7 +61,7 @@ test('the admin adds a package, an amenity, an eatery item and a picture; a memb
   const member = new KorvaApp(await app.context.newPage(), app.context);
   await member.open('/');
   await logout(member);
-  await signIn(member, 'member');
+  await member.signInAs('member', { open: false });
   await expect.poll(async () => (await member.storage())['role']).toBe('member');
   const about = await openScreen(member, 'gym-facilities', 'page-gym-facilities');
   await about.locator('ion-segment-button', { hasText: 'Packages' }).click();

@@ -30,7 +30,6 @@ export interface Credentials {
   readonly password: string;
 }
 
-/** The seeded demo account of a role (settings of the embedded backend's seed). */
 /** The screen tag of each role's home. */
 export const HOME_TAGS: Readonly<Record<Role, string>> = {
   admin: 'page-admin-home',
@@ -39,6 +38,7 @@ export const HOME_TAGS: Readonly<Record<Role, string>> = {
   normal: 'page-home',
 };
 
+/** The seeded demo account of a role (settings of the embedded backend's seed). */
 export function demoAccount(role: Role): Credentials & { readonly name: string } {
   const account = DEMO_ACCOUNTS.find((candidate) => candidate.role === role);
   if (!account) throw new Error(`No demo account for the role "${role}" in the seed`);
@@ -162,6 +162,12 @@ export class KorvaApp {
     await expect(alert).toHaveCount(0);
   }
 
+  /** Waits for the alert with the title (and the message, when given) and closes it with "OK". */
+  async closeAlert(title: string, message?: string): Promise<void> {
+    await expect(this.alert(title, message)).toBeVisible();
+    await this.tapAlertButton(title, 'OK');
+  }
+
   // -- toasts and loading ---------------------------------------------------------------------------
 
   toast(text: string): Locator {
@@ -267,12 +273,24 @@ export class KorvaApp {
     await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
   }
 
-  /** Signs a demo account in from the start screen, closes the greeting and waits for its home. */
-  async signInAs(role: Role): Promise<void> {
-    await this.open('/');
-    await this.signIn(demoAccount(role));
-    await this.tapAlertButton(role === 'admin' ? 'Welcome' : 'Login Successful', 'OK');
-    await expect(this.screen(HOME_TAGS[role])).toBeVisible();
+  /**
+   * Signs a demo account in from the start screen, checks and closes the greeting, and returns the
+   * role's home once it is shown. `open: false` signs in on the start screen already shown (a tab
+   * opened earlier, or after a logout) instead of loading the app anew.
+   */
+  async signInAs(role: Role, { open = true }: { open?: boolean } = {}): Promise<Locator> {
+    if (open) await this.open('/');
+    const account = demoAccount(role);
+    await this.signIn(account);
+    const [title, message] =
+      role === 'admin'
+        ? ['Welcome', 'Logged in as Admin']
+        : ['Login Successful', `Welcome ${account.name}!`];
+    await expect(this.alert(title, message)).toBeVisible();
+    await this.tapAlertButton(title, 'OK');
+    const home = this.screen(HOME_TAGS[role]);
+    await expect(home).toBeVisible();
+    return home;
   }
 
   // -- mail outbox ----------------------------------------------------------------------------------

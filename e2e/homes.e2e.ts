@@ -4,29 +4,9 @@ import type { Locator } from '@playwright/test';
 import type { Role } from '../src/models/records';
 import { demoAccount, expect, KorvaApp, test } from './helpers';
 
-const HOME_TAGS: Record<Role, string> = {
-  admin: 'page-admin-home',
-  trainer: 'page-trainer-home',
-  member: 'page-member-home',
-  normal: 'page-home',
-};
-
+/** Signs in on the start screen already shown; the home is left once its first read has answered. */
 async function signInTo(app: KorvaApp, role: Role): Promise<Locator> {
-  const account = demoAccount(role);
-  const login = app.screen('page-login');
-  const email = login.getByLabel('Email', { exact: true });
-  if (!(await email.isVisible())) await login.getByText('Login', { exact: true }).first().click();
-  await email.fill(account.email);
-  await login.getByLabel('Password', { exact: true }).fill(account.password);
-  await login.locator('form ion-button[type="submit"]').click();
-  const [title, message] =
-    role === 'admin'
-      ? ['Welcome', 'Logged in as Admin']
-      : ['Login Successful', `Welcome ${account.name}!`];
-  await expect(app.alert(title, message)).toBeVisible();
-  await app.tapAlertButton(title, 'OK');
-  const home = app.screen(HOME_TAGS[role]);
-  await expect(home).toBeVisible();
+  const home = await app.signInAs(role, { open: false });
   await expect(app.loadingOverlay).toHaveCount(0);
   return home;
 }

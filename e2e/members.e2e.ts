@@ -1,17 +1,5 @@
 import type { Locator } from '@playwright/test';
-import type { Role } from '../src/models/records';
-import { demoAccount, expect, test, type KorvaApp } from './helpers';
-
-/** Signs a demo account in from the start screen and closes the greeting. */
-async function signInAs(app: KorvaApp, role: Role): Promise<void> {
-  await app.open('/');
-  await app.signIn(demoAccount(role));
-  // The greeting differs by role ("Login Successful", "Welcome").
-  const greeting = app.alerts.last();
-  await expect(greeting).toBeVisible();
-  await greeting.locator('button.alert-button', { hasText: 'OK' }).click();
-  await expect(app.alerts).toHaveCount(0);
-}
+import { expect, test, type KorvaApp } from './helpers';
 
 /** Opens a screen from its home tile, or by its address while the home has no such tile. */
 async function openScreen(app: KorvaApp, tile: string, segment: string): Promise<Locator> {
@@ -41,7 +29,7 @@ async function chooseInPopover(app: KorvaApp, select: Locator, option: string): 
 test('a normal user asks for a trial pass; the admin sees it and marks it done', async ({
   app,
 }) => {
-  await signInAs(app, 'normal');
+  await app.signInAs('normal');
   const form = await openScreen(app, 'Trial Pass', 'trial-pass');
   const register = form.locator('ion-button', { hasText: 'Register' });
   await expect(register).toHaveAttribute('disabled');
@@ -67,7 +55,7 @@ test('a normal user asks for a trial pass; the admin sees it and marks it done',
   await app.tapAlertButton('Sorry', 'OK');
 
   await logOut(app);
-  await signInAs(app, 'admin');
+  await app.signInAs('admin');
   const list = await openScreen(app, 'View Trial Forms', 'trial-pass');
   const newest = list.locator('.request-card').first();
   await expect(newest).toContainText('KR- 4 Niko Normal');
@@ -86,7 +74,7 @@ test('a normal user asks for a trial pass; the admin sees it and marks it done',
 });
 
 test('the admin assigns a diet plan and changes a role', async ({ app }) => {
-  await signInAs(app, 'admin');
+  await app.signInAs('admin');
   const users = await openScreen(app, 'All Users', 'all-users');
   await users.locator('ion-segment-button', { hasText: 'User' }).click();
   const row = users.locator('ion-item-sliding', { hasText: 'KR-04 Niko Normal' });

@@ -3,34 +3,11 @@
 // and the member reads it.
 import type { Locator } from '@playwright/test';
 import type { Role } from '../src/models/records';
-import { demoAccount, expect, test, type KorvaApp } from './helpers';
-
-const HOMES: Record<Role, string> = {
-  admin: 'page-admin-home',
-  trainer: 'page-trainer-home',
-  member: 'page-member-home',
-  normal: 'page-home',
-};
+import { demoAccount, expect, HOME_TAGS, test, type KorvaApp } from './helpers';
 
 /** The native input of a labelled form field. */
 function field(screen: Locator, label: string): Locator {
   return screen.getByRole('textbox', { name: label, exact: true });
-}
-
-async function signInAs(app: KorvaApp, role: Role): Promise<void> {
-  const account = demoAccount(role);
-  const login = app.screen('page-login');
-  await expect(login).toBeVisible();
-  const email = field(login, 'Email');
-  if (!(await email.isVisible())) {
-    await login.getByText('Login', { exact: true }).first().click();
-    await expect(email).toBeVisible();
-  }
-  await email.fill(account.email);
-  await field(login, 'Password').fill(account.password);
-  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
-  await app.tapAlertButton(role === 'admin' ? 'Welcome' : 'Login Successful', 'OK');
-  await expect(app.screen(HOMES[role])).toBeVisible();
 }
 
 async function logout(app: KorvaApp): Promise<void> {
@@ -41,7 +18,7 @@ async function logout(app: KorvaApp): Promise<void> {
 
 /** Whether the shown home is built (not the stand-in of an unbuilt screen). */
 async function homeIsBuilt(app: KorvaApp, role: Role): Promise<boolean> {
-  return (await app.screen(HOMES[role]).locator('korva-placeholder-screen').count()) === 0;
+  return (await app.screen(HOME_TAGS[role]).locator('korva-placeholder-screen').count()) === 0;
 }
 
 /** Opens a plan screen from the home's tile, or by its address while the home is a stand-in. */
@@ -53,7 +30,7 @@ async function openFromHome(
   segment: string,
 ): Promise<Locator> {
   if (await homeIsBuilt(app, role)) {
-    await app.screen(HOMES[role]).getByText(tile, { exact: true }).click();
+    await app.screen(HOME_TAGS[role]).getByText(tile, { exact: true }).click();
   } else {
     await app.open(`/${segment}`);
   }
@@ -126,8 +103,7 @@ async function assignDietPlan(app: KorvaApp, userEmail: string, planTitle: strin
 test('a trainer writes a diet plan, the admin assigns it, the member reads it', async ({
   app,
 }, testInfo) => {
-  await app.open('/');
-  await signInAs(app, 'trainer');
+  await app.signInAs('trainer');
 
   const list = await openFromHome(
     app,
@@ -172,11 +148,11 @@ test('a trainer writes a diet plan, the admin assigns it, the member reads it', 
   await app.page.screenshot({ path: testInfo.outputPath('diet-plans-trainer.png') });
   await logout(app);
 
-  await signInAs(app, 'admin');
+  await app.signInAs('admin', { open: false });
   await assignDietPlan(app, demoAccount('member').email, 'Protein Week');
   await logout(app);
 
-  await signInAs(app, 'member');
+  await app.signInAs('member', { open: false });
   const reader = await openFromHome(
     app,
     'member',
@@ -200,15 +176,14 @@ test('a trainer writes a diet plan, the admin assigns it, the member reads it', 
 test("a trainer writes a member's workout plan and the member reads it", async ({
   app,
 }, testInfo) => {
-  await app.open('/');
-  await signInAs(app, 'trainer');
+  await app.signInAs('trainer');
   test.fixme(
     !(await homeIsBuilt(app, 'trainer')),
     "The workout editor opens from the trainer's member list, which is not built on this branch",
   );
 
   const member = demoAccount('member');
-  const home = app.screen(HOMES.trainer);
+  const home = app.screen(HOME_TAGS.trainer);
   const row = home.locator('ion-item-sliding', { hasText: member.name });
   await row.locator('ion-item-option', { hasText: 'Workout Plan' }).dispatchEvent('click');
 
@@ -229,7 +204,7 @@ test("a trainer writes a member's workout plan and the member reads it", async (
   await expect(home).toBeVisible();
   await logout(app);
 
-  await signInAs(app, 'member');
+  await app.signInAs('member', { open: false });
   const reader = await openFromHome(
     app,
     'member',

@@ -1,16 +1,7 @@
 import { WEBSOCKET_FAILURE_FLAG } from '../src/models/login-state';
-import { demoAccount, expect, test, type KorvaApp } from './helpers';
+import { expect, test } from './helpers';
 
 const MENU_ENTRIES = ['Profile', 'Privacy & Policy', 'Logout'];
-
-/** Signs the demo member in from the start screen and closes the greeting. */
-async function signInAsMember(app: KorvaApp): Promise<void> {
-  const member = demoAccount('member');
-  await app.signIn(member);
-  await expect(app.alert('Login Successful', `Welcome ${member.name}!`)).toBeVisible();
-  await app.tapAlertButton('Login Successful', 'OK');
-  await expect(app.screen('page-member-home')).toBeVisible();
-}
 
 test.describe('start-up', () => {
   test('a first start shows the start screen, no console errors, and no side menu', async ({
@@ -56,8 +47,7 @@ test.describe('side menu', () => {
   test('after sign-in it opens with Profile, Privacy & Policy and Logout', async ({
     app,
   }, testInfo) => {
-    await app.open('/');
-    await signInAsMember(app);
+    await app.signInAs('member');
 
     expect(await app.openSideMenu()).toBe(true);
     await expect(app.sideMenu.locator('ion-toolbar')).toContainText('Menu');
@@ -68,8 +58,7 @@ test.describe('side menu', () => {
   test('after a restart the stored role opens its home, menu enabled, without signing in', async ({
     app,
   }) => {
-    await app.open('/');
-    await signInAsMember(app);
+    await app.signInAs('member');
 
     await app.page.goto('/');
     await expect(app.screen('page-member-home')).toBeVisible();
@@ -78,8 +67,7 @@ test.describe('side menu', () => {
   });
 
   test('"Privacy & Policy" replaces the stack and closes the menu', async ({ app }) => {
-    await app.open('/');
-    await signInAsMember(app);
+    await app.signInAs('member');
 
     await app.openSideMenu();
     await app.tapMenuEntry('Privacy & Policy');
@@ -89,8 +77,7 @@ test.describe('side menu', () => {
   });
 
   test('logout empties the stack and the storage and shows the start screen', async ({ app }) => {
-    await app.open('/');
-    await signInAsMember(app);
+    await app.signInAs('member');
     expect(await app.storage()).toMatchObject({ isLoggedIn: 'true', role: 'member' });
 
     await app.openSideMenu();

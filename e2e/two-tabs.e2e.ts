@@ -1,27 +1,10 @@
 // Two tabs of the app in one browser share the embedded database (and its accounts).
 import type { Locator } from '@playwright/test';
-import { type Credentials, demoAccount, expect, KorvaApp, test } from './helpers';
+import { demoAccount, expect, KorvaApp, test } from './helpers';
 
 /** A form's text field by its label. */
 function input(screen: Locator, label: string): Locator {
   return screen.getByRole('textbox', { name: label, exact: true });
-}
-
-/** The start screen's sign-in, by the form's fields. */
-async function signIn(app: KorvaApp, { email, password }: Credentials): Promise<void> {
-  const login = app.screen('page-login');
-  await expect(login).toBeVisible();
-  if (!(await input(login, 'Email').isVisible())) {
-    await login.getByText('Login', { exact: true }).first().click();
-  }
-  await input(login, 'Email').fill(email);
-  await input(login, 'Password').fill(password);
-  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
-}
-
-async function closeAlert(app: KorvaApp, title: string, message?: string): Promise<void> {
-  await expect(app.alert(title, message)).toBeVisible();
-  await app.tapAlertButton(title, 'OK');
 }
 
 async function secondTab(app: KorvaApp): Promise<KorvaApp> {
@@ -66,16 +49,16 @@ test('a profile edit in one tab reaches the other tab, whose later write keeps i
   await app.open('/');
   const other = await secondTab(app);
 
-  await signIn(app, member);
-  await closeAlert(app, 'Login Successful', `Welcome ${member.name}!`);
+  await app.signIn(member);
+  await app.closeAlert('Login Successful', `Welcome ${member.name}!`);
   const profile = await openProfile(app);
   await input(profile, 'Height').fill('171 cm');
   await profile.locator('ion-button', { hasText: 'Update' }).click();
-  await closeAlert(app, 'Successfull!', 'Updated Successfully');
+  await app.closeAlert('Successfull!', 'Updated Successfully');
 
   // The other tab started before the edit; its sign-in writes the same user record.
-  await signIn(other, member);
-  await closeAlert(other, 'Login Successful', `Welcome ${member.name}!`);
+  await other.signIn(member);
+  await other.closeAlert('Login Successful', `Welcome ${member.name}!`);
   await expect(other.screen('page-member-home')).toBeVisible();
   await expect(input(await openProfile(other), 'Height')).toHaveValue('171 cm');
 
@@ -112,12 +95,12 @@ test('offline, a sign-in fails at once with the network error and leaves no over
   await expect(app.screen('page-login')).toBeVisible();
   await app.goOffline();
   await app.tapAlertButton('Alert!!!', 'Okay');
-  await signIn(app, demoAccount('member'));
+  await app.signIn(demoAccount('member'));
   await expect(app.alert('Attention!!!', 'auth/network-request-failed')).toBeVisible();
   await expect(app.loadingOverlay).toHaveCount(0);
   await app.tapAlertButton('Attention!!!', 'OK');
 
   await app.goOnline();
-  await signIn(app, demoAccount('member'));
-  await closeAlert(app, 'Login Successful', `Welcome ${demoAccount('member').name}!`);
+  await app.signIn(demoAccount('member'));
+  await app.closeAlert('Login Successful', `Welcome ${demoAccount('member').name}!`);
 });

@@ -2,12 +2,14 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
-import { AppExit, NetworkStatus, PlatformReady, SplashScreen, StatusBar } from '../platform/device';
-import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppEvents } from '../services/app-events';
 import { Dialogs } from '../services/dialogs';
 import { SideMenu } from '../services/side-menu';
-import { createPlatformFakes, type PlatformFakes } from '../testing/platform-fakes';
+import {
+  createPlatformFakes,
+  providePlatformFakes,
+  type PlatformFakes,
+} from '../testing/platform-fakes';
 import {
   FakeDialogs,
   FakeNavigation,
@@ -87,12 +89,7 @@ function buildShell(
     providers: [
       { provide: Router, useValue: router },
       { provide: Navigation, useValue: navigation },
-      { provide: KeyValueStorage, useValue: fakes.storage },
-      { provide: PlatformReady, useValue: fakes.platformReady },
-      { provide: SplashScreen, useValue: fakes.splashScreen },
-      { provide: StatusBar, useValue: fakes.statusBar },
-      { provide: AppExit, useValue: fakes.appExit },
-      { provide: NetworkStatus, useValue: fakes.network },
+      ...providePlatformFakes(fakes),
       { provide: BackendApp, useValue: backendApp },
       { provide: BACKEND_CONFIG, useValue: CONFIG },
       { provide: AppEvents, useValue: events },

@@ -2,8 +2,6 @@
 // `ng build --configuration production,firebase` (this file then replaces settings.ts).
 import type { AppSettings } from '../backend/app-settings';
 
-export type { AppSettings } from '../backend/app-settings';
-
 export const appSettings: AppSettings = {
   backend: 'firebase',
   firebase: {

@@ -2,8 +2,6 @@
 // For a Firebase project, edit src/app/settings.firebase.ts and build with `--configuration production,firebase`.
 import type { AppSettings } from '../backend/app-settings';
 
-export type { AppSettings } from '../backend/app-settings';
-
 export const appSettings: AppSettings = {
   backend: 'embedded',
   firebase: {

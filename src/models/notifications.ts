@@ -68,22 +68,10 @@ function holds(text: unknown, query: string): boolean {
   return typeof text === 'string' && text.toLowerCase().includes(query);
 }
 
-/** The users whose name or member number ("KR-0" and the number) holds the query; all for none. */
-export function searchUsers<T extends Partial<UserRecord>>(
+function searchUsersBy<T extends Partial<UserRecord>>(
   users: readonly Keyed<T>[],
   query: string | null | undefined,
-): Keyed<T>[] {
-  const active = activeQuery(query);
-  if (active === null) return [...users];
-  return users.filter(
-    ({ value }) => holds(value?.name, active) || holds(memberNumberText(value), active),
-  );
-}
-
-/** As {@link searchUsers}, and the role text matches as well (the trainer's member list). */
-export function searchMembers<T extends Partial<UserRecord>>(
-  users: readonly Keyed<T>[],
-  query: string | null | undefined,
+  withRole: boolean,
 ): Keyed<T>[] {
   const active = activeQuery(query);
   if (active === null) return [...users];
@@ -91,6 +79,22 @@ export function searchMembers<T extends Partial<UserRecord>>(
     ({ value }) =>
       holds(value?.name, active) ||
       holds(memberNumberText(value), active) ||
-      holds(value?.role, active),
+      (withRole && holds(value?.role, active)),
   );
+}
+
+/** The users whose name or member number ("KR-0" and the number) holds the query; all for none. */
+export function searchUsers<T extends Partial<UserRecord>>(
+  users: readonly Keyed<T>[],
+  query: string | null | undefined,
+): Keyed<T>[] {
+  return searchUsersBy(users, query, false);
+}
+
+/** As {@link searchUsers}, and the role text matches as well (the trainer's member list). */
+export function searchMembers<T extends Partial<UserRecord>>(
+  users: readonly Keyed<T>[],
+  query: string | null | undefined,
+): Keyed<T>[] {
+  return searchUsersBy(users, query, true);
 }

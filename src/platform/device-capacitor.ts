@@ -1,13 +1,10 @@
 // Capacitor adapters of the device ports, for the app installed on a phone. Each plugin is
 // loaded when first used, so none of them weighs on the first screen.
-import {
-  AppExit,
-  InAppBrowser,
-  LocalNotifications,
-  SplashScreen,
-  StatusBar,
-  type LocalNotification,
-} from './device';
+import { AppExit } from './app-exit';
+import { InAppBrowser } from './in-app-browser';
+import { LocalNotifications, type LocalNotification } from './local-notifications';
+import { SplashScreen } from './splash-screen';
+import { StatusBar } from './status-bar';
 import { checkNotification, checkOutsideAddress } from './device-checks';
 
 export class CapacitorSplashScreen extends SplashScreen {

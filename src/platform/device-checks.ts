@@ -1,5 +1,5 @@
 // Checks shared by the adapters of each platform.
-import type { LocalNotification } from './device';
+import type { LocalNotification } from './local-notifications';
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;

@@ -1,13 +1,10 @@
 // Browser fallbacks of the device ports.
-import {
-  AppExit,
-  InAppBrowser,
-  LocalNotifications,
-  PlatformReady,
-  SplashScreen,
-  StatusBar,
-  type LocalNotification,
-} from './device';
+import { AppExit } from './app-exit';
+import { InAppBrowser } from './in-app-browser';
+import { LocalNotifications, type LocalNotification } from './local-notifications';
+import { PlatformReady } from './platform-ready';
+import { SplashScreen } from './splash-screen';
+import { StatusBar } from './status-bar';
 import { checkNotification, checkOutsideAddress } from './device-checks';
 import { ReminderTimers } from './reminder-timers';
 

@@ -1,7 +1,7 @@
 // Network loss and return, as events on the phone's connection state.
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Unsubscribe } from '../backend/database';
-import { NetworkStatus } from './device';
+import { NetworkStatus } from './network';
 
 /**
  * Turns connection states into loss and return events. The platforms also report changes that

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { PushMessaging } from '../backend/push';
-import { InAppBrowser, LocalNotifications, NetworkStatus, StatusBar } from './device';
+import { InAppBrowser } from './in-app-browser';
+import { LocalNotifications } from './local-notifications';
+import { NetworkStatus } from './network';
+import { StatusBar } from './status-bar';
 import {
   CapacitorInAppBrowser,
   CapacitorLocalNotifications,

@@ -9,15 +9,13 @@ import { appSettings } from '../app/settings';
 import type { AppSettings } from '../backend/app-settings';
 import { FirebaseWebPush, sdkWebMessaging } from '../backend/firebase/firebase-web-push';
 import { PushMessaging } from '../backend/push';
-import {
-  AppExit,
-  InAppBrowser,
-  LocalNotifications,
-  NetworkStatus,
-  PlatformReady,
-  SplashScreen,
-  StatusBar,
-} from './device';
+import { AppExit } from './app-exit';
+import { InAppBrowser } from './in-app-browser';
+import { LocalNotifications } from './local-notifications';
+import { NetworkStatus } from './network';
+import { PlatformReady } from './platform-ready';
+import { SplashScreen } from './splash-screen';
+import { StatusBar } from './status-bar';
 import {
   CapacitorAppExit,
   CapacitorInAppBrowser,

@@ -44,9 +44,3 @@ export abstract class Dialogs {
   /** The phone's plain system alert (not an app overlay). */
   abstract systemAlert(text: string): void;
 }
-
-// The other screen services, each in its own file, also reachable from here.
-export { AppEvents } from './app-events';
-export { ModalRef, Modals, type ModalHandle } from './modals';
-export { SideMenu } from './side-menu';
-export { Toasts } from './toasts';

@@ -17,16 +17,10 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { IonicSafeString } from '@ionic/core/components';
 import { NavParams } from '../app/navigation';
 import { StaticNavParams } from '../app/stack-navigation';
-import {
-  Dialogs,
-  ModalRef,
-  Modals,
-  SideMenu,
-  Toasts,
-  type AlertOptions,
-  type ModalHandle,
-  type OverlayHandle,
-} from './dialogs';
+import { Dialogs, type AlertOptions, type OverlayHandle } from './dialogs';
+import { ModalRef, Modals, type ModalHandle } from './modals';
+import { SideMenu } from './side-menu';
+import { Toasts } from './toasts';
 import type { LoadingOverlay, LoadingOverlays } from './loading.service';
 import { toHtml, type Markup } from './markup';
 

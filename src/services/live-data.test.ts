@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Database } from '../backend/database';
 import type { FacilityRecord } from '../models/records';
 import { createTestBackend, type TestBackend } from '../testing/backend';
-import { FakeLoadingService } from '../testing/screen-fakes';
+import { createFakeLoadingService } from '../testing/screen-fakes';
 import { LoadingService } from './loading.service';
 import { liveList, liveQuery, liveValue } from './live-data';
 
@@ -14,7 +14,7 @@ class Host {
 
 // The helper's own behaviour: access rules are the rules table's business.
 function host(backend: TestBackend = createTestBackend({ rules: false })) {
-  const loading = new FakeLoadingService();
+  const loading = createFakeLoadingService();
   TestBed.configureTestingModule({
     providers: [
       { provide: Database, useValue: backend.database },

@@ -1,4 +1,5 @@
-import { LoadingService, type LoadingOverlay, type LoadingOverlays } from './loading.service';
+import { Injector, runInInjectionContext } from '@angular/core';
+import { LoadingOverlays, LoadingService, type LoadingOverlay } from './loading.service';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -76,7 +77,10 @@ describe('LoadingService', () => {
 
   beforeEach(() => {
     controller = new FakeOverlayController();
-    service = new LoadingService(controller);
+    const injector = Injector.create({
+      providers: [{ provide: LoadingOverlays, useValue: controller }],
+    });
+    service = runInInjectionContext(injector, () => new LoadingService());
   });
 
   it('shows "Please wait..." until hidden; a further hide does nothing', async () => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 export const LOADING_TEXT = 'Please wait...';
 
@@ -29,9 +29,8 @@ interface LoadingAttempt {
  */
 @Injectable()
 export class LoadingService {
+  private readonly overlays = inject(LoadingOverlays);
   private current: LoadingAttempt | null = null;
-
-  constructor(private readonly overlays: LoadingOverlays) {}
 
   /** Shows the overlay until `hideLoading`; returns at once. */
   presentLoading(): void {

@@ -1,11 +1,20 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { ImagePicker } from '../platform/image-picker';
 import { FakeImagePicker, SAMPLE_PICTURE } from '../testing/platform-fakes';
 import { PicturePermissionError, PicturePicker } from './picture-picker';
+
+function pickerOver(imagePicker: ImagePicker): PicturePicker {
+  const injector = Injector.create({
+    providers: [{ provide: ImagePicker, useValue: imagePicker }],
+  });
+  return runInInjectionContext(injector, () => new PicturePicker());
+}
 
 describe('PicturePicker', () => {
   it('with the permission missing only asks for it, then picks at the next tap', async () => {
     const imagePicker = new FakeImagePicker();
     imagePicker.permission = false;
-    const picker = new PicturePicker(imagePicker);
+    const picker = pickerOver(imagePicker);
 
     expect(await picker.pick()).toBeNull();
     expect(imagePicker.calls).toEqual(['hasReadPermission', 'requestReadPermission']);
@@ -18,7 +27,7 @@ describe('PicturePicker', () => {
     const imagePicker = new FakeImagePicker();
     imagePicker.permission = false;
     imagePicker.grantOnRequest = false;
-    const picker = new PicturePicker(imagePicker);
+    const picker = pickerOver(imagePicker);
 
     expect(await picker.pick()).toBeNull();
     expect(await picker.pick()).toBeNull();
@@ -28,18 +37,18 @@ describe('PicturePicker', () => {
   it('gives null for a cancelled picker', async () => {
     const imagePicker = new FakeImagePicker();
     imagePicker.nextPicture = null;
-    expect(await new PicturePicker(imagePicker).pick()).toBeNull();
+    expect(await pickerOver(imagePicker).pick()).toBeNull();
   });
 
   it('rejects when the check or the pick fails, so the screen can show its alert', async () => {
     const checkFails = new FakeImagePicker();
     checkFails.checkFailure = new Error('check failed');
-    await expect(new PicturePicker(checkFails).pick()).rejects.toThrow('check failed');
+    await expect(pickerOver(checkFails).pick()).rejects.toThrow('check failed');
     expect(checkFails.calls).toEqual(['hasReadPermission']);
 
     const pickFails = new FakeImagePicker();
     pickFails.pickFailure = new Error('pick failed');
-    await expect(new PicturePicker(pickFails).pick()).rejects.toThrow('pick failed');
+    await expect(pickerOver(pickFails).pick()).rejects.toThrow('pick failed');
   });
 
   it('a failing permission request still gives null rather than an alert', async () => {
@@ -47,7 +56,7 @@ describe('PicturePicker', () => {
     imagePicker.permission = false;
     imagePicker.requestReadPermission = () => Promise.reject(new Error('request failed'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await new PicturePicker(imagePicker).pick()).toBeNull();
+    expect(await pickerOver(imagePicker).pick()).toBeNull();
     warn.mockRestore();
   });
 });
@@ -56,14 +65,10 @@ describe('PicturePicker failures', () => {
   it('tells a failed permission check apart from a failed pick', async () => {
     const checkFails = new FakeImagePicker();
     checkFails.checkFailure = new Error('check failed');
-    await expect(new PicturePicker(checkFails).pick()).rejects.toBeInstanceOf(
-      PicturePermissionError,
-    );
+    await expect(pickerOver(checkFails).pick()).rejects.toBeInstanceOf(PicturePermissionError);
 
     const pickFails = new FakeImagePicker();
     pickFails.pickFailure = new Error('pick failed');
-    await expect(new PicturePicker(pickFails).pick()).rejects.not.toBeInstanceOf(
-      PicturePermissionError,
-    );
+    await expect(pickerOver(pickFails).pick()).rejects.not.toBeInstanceOf(PicturePermissionError);
   });
 });

@@ -1,5 +1,5 @@
 // The step behind every "Upload Image" button.
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { ImageDataUrl } from '../models/records';
 import { ImagePicker } from '../platform/image-picker';
 
@@ -13,7 +13,7 @@ export class PicturePermissionError extends Error {
 
 @Injectable({ providedIn: 'root' })
 export class PicturePicker {
-  constructor(private readonly imagePicker: ImagePicker) {}
+  private readonly imagePicker = inject(ImagePicker);
 
   /**
    * One picture from the phone's library, or null: when the read permission is missing this tap

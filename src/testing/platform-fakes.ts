@@ -8,18 +8,14 @@ import {
   type PushDelivery,
   type PushMessage,
 } from '../backend/push';
-export type { PushDelivery } from '../backend/push';
 import type { ImageDataUrl } from '../models/records';
-import {
-  AppExit,
-  InAppBrowser,
-  LocalNotifications,
-  NetworkStatus,
-  PlatformReady,
-  SplashScreen,
-  StatusBar,
-  type LocalNotification,
-} from '../platform/device';
+import { AppExit } from '../platform/app-exit';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { LocalNotifications, type LocalNotification } from '../platform/local-notifications';
+import { NetworkStatus } from '../platform/network';
+import { PlatformReady } from '../platform/platform-ready';
+import { SplashScreen } from '../platform/splash-screen';
+import { StatusBar } from '../platform/status-bar';
 import { ImagePicker } from '../platform/image-picker';
 import { KeyValueStorage } from '../platform/key-value-storage';
 

@@ -1,5 +1,5 @@
 import { markup } from '../services/markup';
-import { FakeDialogs, FakeLoadingService, FakeNavigation, messageText } from './screen-fakes';
+import { createFakeLoadingService, FakeDialogs, FakeNavigation, messageText } from './screen-fakes';
 
 describe('screen fakes', () => {
   it('record an alert message as the reader sees it, and tap a button by its text', async () => {
@@ -36,7 +36,7 @@ describe('screen fakes', () => {
     expect(navigation.stack()).toEqual(['HomePage']);
     expect(navigation.calls.map((call) => call.kind)).toEqual(['push', 'pop', 'pop']);
 
-    const loading = new FakeLoadingService();
+    const loading = createFakeLoadingService();
     loading.presentLoading();
     loading.presentLoading();
     loading.hideLoading();

@@ -1,5 +1,5 @@
 // Recording stand-ins for the screen framework, for page tests built with `new` or TestBed.
-import type { Type } from '@angular/core';
+import { Injector, runInInjectionContext, type Type } from '@angular/core';
 import type { Unsubscribe } from '../backend/database';
 import { Navigation, NavParams, type NavigationParams } from '../app/navigation';
 import type { PageName } from '../app/page-names';
@@ -15,7 +15,7 @@ import {
 import { ModalRef, Modals, type ModalHandle } from '../services/modals';
 import { SideMenu } from '../services/side-menu';
 import { Toasts } from '../services/toasts';
-import { LoadingService, type LoadingOverlays } from '../services/loading.service';
+import { LoadingOverlays, LoadingService } from '../services/loading.service';
 import { toHtml, type Markup } from '../services/markup';
 
 /** The text a reader sees for a message: markup rendered, tags gone, `<br>` as a line break. */
@@ -346,10 +346,6 @@ export class FakeLoadingService extends LoadingService {
   readonly log: Array<'present' | 'hide'> = [];
   private shown = false;
 
-  constructor() {
-    super(NO_LOADING_OVERLAYS);
-  }
-
   override presentLoading(): void {
     this.log.push('present');
     this.shown = true;
@@ -371,6 +367,14 @@ export class FakeLoadingService extends LoadingService {
   get hideCount(): number {
     return this.log.filter((entry) => entry === 'hide').length;
   }
+}
+
+/** A FakeLoadingService outside any test injector. */
+export function createFakeLoadingService(): FakeLoadingService {
+  const injector = Injector.create({
+    providers: [{ provide: LoadingOverlays, useValue: NO_LOADING_OVERLAYS }],
+  });
+  return runInInjectionContext(injector, () => new FakeLoadingService());
 }
 
 export interface RecordedEvent {

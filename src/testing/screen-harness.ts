@@ -33,6 +33,7 @@ import {
 } from './platform-fakes';
 import {
   FakeDialogs,
+  createFakeLoadingService,
   FakeLoadingService,
   FakeModalRef,
   FakeModals,
@@ -171,7 +172,7 @@ export async function openScreen<P>(
   const navigation = new FakeNavigation([...(options.stack ?? []), ...(ownName ? [ownName] : [])]);
   const dialogs = new FakeDialogs();
   const toasts = new FakeToasts();
-  const loading = new FakeLoadingService();
+  const loading = createFakeLoadingService();
   const modals = new FakeModals();
   const modalRef = new FakeModalRef();
   const events = new RecordingAppEvents();

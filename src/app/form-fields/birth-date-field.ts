@@ -15,8 +15,7 @@ import { controlFinder } from './form-controls';
  * having been in the field.
  */
 @Component({
-  // The earlier name stays accepted until every screen uses the app's one prefix.
-  selector: 'korva-birth-date-field, app-birth-date-field',
+  selector: 'korva-birth-date-field',
   templateUrl: './birth-date-field.html',
   styleUrl: './birth-date-field.scss',
   imports: [IonItem, IonLabel, IonModal, IonDatetime, FieldMessages],

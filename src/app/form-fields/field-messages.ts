@@ -28,8 +28,7 @@ type LengthRule = 'minlength' | 'maxlength';
  * a condition that is no rule of the control itself.
  */
 @Component({
-  // The earlier name stays accepted until every screen uses the app's one prefix.
-  selector: 'korva-field-messages, app-field-messages',
+  selector: 'korva-field-messages',
   template: `
     @if (shown()) {
       <div class="field-messages" [attr.data-field]="controlName()">

@@ -2,7 +2,7 @@
 // greeted with a toast first.
 import { DestroyRef, Injector, assertInInjectionContext, inject } from '@angular/core';
 import { PushMessaging } from '../../backend/push';
-import { Toasts } from '../../services/dialogs';
+import { Toasts } from '../../services/toasts';
 import { Navigation } from '../navigation';
 
 export const NEW_NOTIFICATION_TEXT = 'New Notification';

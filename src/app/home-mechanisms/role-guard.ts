@@ -1,7 +1,8 @@
 // The live role check of the homes: the own user record must exist and carry the home's role.
 import { Injector, assertInInjectionContext, inject } from '@angular/core';
 import type { UserRecord } from '../../models/records';
-import { Dialogs, SideMenu } from '../../services/dialogs';
+import { Dialogs } from '../../services/dialogs';
+import { SideMenu } from '../../services/side-menu';
 import { liveValue, type Live } from '../../services/live-data';
 import { LoadingService } from '../../services/loading.service';
 import { LoginState } from '../../services/login-state.service';

@@ -17,8 +17,7 @@ export type FooterRightIcon = 'locate' | 'settings';
  * middle one the home of the stored role; the right one the gym's details.
  */
 @Component({
-  // The earlier name stays accepted until every screen uses the app's one prefix.
-  selector: 'korva-page-footer, app-page-footer',
+  selector: 'korva-page-footer',
   templateUrl: './page-footer.html',
   styleUrl: './page-footer.scss',
   imports: [IonFooter, IonToolbar, IonButton, IonIcon],

@@ -1,18 +1,7 @@
 // Member administration and enrolment: the admin's user list, diet assignment and user editor,
 // trial-pass and online-training requests, and the group-class schedule.
 
-import { REQUEST, type RulesRow } from './rules-table';
-
-const ONLINE = {
-  uid: 'uid-member',
-  name: 'Mirja Member',
-  email: 'member@korva.test',
-  phone: '03000000003',
-  added: '2026-12-28 10:00:00 AM',
-  facility: 'Sauna',
-  userId: '3',
-  markDone: 'notdone',
-};
+import { ONLINE_REQUEST as ONLINE, REQUEST, type RulesRow } from './rules-table';
 const WITHOUT_NUMBER = Object.fromEntries(
   Object.entries(REQUEST).filter(([name]) => name !== 'userId'),
 );

@@ -104,6 +104,17 @@ export const REQUEST = {
   userId: '1',
 };
 
+export const ONLINE_REQUEST = {
+  uid: 'uid-member',
+  name: 'Mirja Member',
+  email: 'member@korva.test',
+  phone: '03000000003',
+  added: '2026-12-28 10:00:00 AM',
+  facility: 'Sauna',
+  userId: '3',
+  markDone: 'notdone',
+};
+
 export const PICTURE_RECORD = { title: 'Salad', img: PICTURE, date: 'Mon Dec 28 2026' };
 
 /** The database every row runs against. */
@@ -150,16 +161,7 @@ export const RULES_FIXTURE: Record<string, DbValue> = {
   },
   'trial-pass': { tp1: REQUEST, tp2: { ...REQUEST, uid: 'uid-other', name: 'Olli Other' } },
   'online-training': {
-    ot1: {
-      uid: 'uid-member',
-      name: 'Mirja Member',
-      email: 'member@korva.test',
-      phone: '03000000003',
-      added: '2026-12-28 10:00:00 AM',
-      facility: 'Sauna',
-      userId: '3',
-      markDone: 'notdone',
-    },
+    ot1: ONLINE_REQUEST,
   },
   devices: { dv1: { uid: 'uid-normal', devToken: 'token-1' } },
   users: {

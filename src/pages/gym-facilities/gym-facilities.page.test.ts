@@ -106,7 +106,7 @@ describe('GymFacilitiesPage', () => {
     ['admin', true],
   ])('with the stored role %o shows the footer: %s', async (role, shown) => {
     const h = await open(role === null ? {} : { loginState: { role } });
-    expect(h.element.querySelector('app-page-footer') !== null).toBe(shown);
+    expect(h.element.querySelector('korva-page-footer') !== null).toBe(shown);
   });
 
   it.each([
@@ -115,13 +115,13 @@ describe('GymFacilitiesPage', () => {
     ['locate', 'GymFacilitiesPage', { name: 'details' }],
   ])('footer "%s" sets %s as the root for a visitor', async (icon, name, params) => {
     const h = await open();
-    await h.tap(`app-page-footer ion-icon[name="${icon}"]`);
+    await h.tap(`korva-page-footer ion-icon[name="${icon}"]`);
     expect(h.navigationCalls()).toEqual([{ kind: 'setRoot', name, params }]);
   });
 
   it('the footer home leads a member home', async () => {
     const h = await open({ signedInAs: 'member' });
-    await h.tap('app-page-footer ion-icon[name="home"]');
+    await h.tap('korva-page-footer ion-icon[name="home"]');
     expect(h.navigation.root()).toBe('MemberHomePage');
   });
 });

@@ -19,7 +19,7 @@ import { WelcomeLine } from '../../app/home-mechanisms/welcome-line';
 import { Navigation } from '../../app/navigation';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { appSettings } from '../../app/settings';
-import { InAppBrowser } from '../../platform/device';
+import { InAppBrowser } from '../../platform/in-app-browser';
 import { LoadingService } from '../../services/loading.service';
 import { LoginState } from '../../services/login-state.service';
 

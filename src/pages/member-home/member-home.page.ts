@@ -21,7 +21,7 @@ import { Navigation } from '../../app/navigation';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { appSettings } from '../../app/settings';
 import { Paths, type Keyed, type TipRecord } from '../../models/records';
-import { InAppBrowser } from '../../platform/device';
+import { InAppBrowser } from '../../platform/in-app-browser';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../services/live-data';
 import { LoadingService } from '../../services/loading.service';

@@ -47,7 +47,7 @@ describe('PrivacyPolicyPage', () => {
     ['someone', 'home', 'LoginPage', undefined],
   ])('with the stored role %o "%s" sets %s as the root', async (role, icon, name, params) => {
     const h = await open(role === null ? {} : { loginState: { role } });
-    await h.tap(`app-page-footer ion-icon[name="${icon}"]`);
+    await h.tap(`korva-page-footer ion-icon[name="${icon}"]`);
     expect(h.navigationCalls()).toEqual([{ kind: 'setRoot', name, params }]);
     expect(h.navigation.stack()).toEqual([name]);
   });
@@ -55,7 +55,7 @@ describe('PrivacyPolicyPage', () => {
   it('keeps the role it read when loaded for the home button', async () => {
     const h = await open({ loginState: { role: 'member' } });
     h.storage.set('role', 'admin');
-    await h.tap('app-page-footer ion-icon[name="home"]');
+    await h.tap('korva-page-footer ion-icon[name="home"]');
     expect(h.navigation.root()).toBe('MemberHomePage');
   });
 });

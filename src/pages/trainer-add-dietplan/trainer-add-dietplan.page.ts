@@ -11,7 +11,7 @@ import { PlanDayEditor } from '../../app/weekly-plan/plan-day-editor';
 import { Database } from '../../backend/database';
 import { formatLongDate } from '../../models/formats';
 import { Paths, type DietPlanRecord } from '../../models/records';
-import { Toasts } from '../../services/dialogs';
+import { Toasts } from '../../services/toasts';
 import { LoginState } from '../../services/login-state.service';
 import { writeAndWait } from '../../services/screen-writes';
 

@@ -21,7 +21,8 @@ import {
   type WeekDays,
   type WorkoutPlanRecord,
 } from '../../models/records';
-import { Dialogs, Toasts } from '../../services/dialogs';
+import { Dialogs } from '../../services/dialogs';
+import { Toasts } from '../../services/toasts';
 import { liveValue } from '../../services/live-data';
 import { LoadingService } from '../../services/loading.service';
 import { LoginState } from '../../services/login-state.service';

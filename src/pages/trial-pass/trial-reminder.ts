@@ -1,6 +1,6 @@
 // The local reminder on the day of a trial pass.
 import { parseIsoDate } from '../../models/formats';
-import type { LocalNotification } from '../../platform/device';
+import type { LocalNotification } from '../../platform/local-notifications';
 
 /** The hour of the pass day at which the reminder shows (local time). */
 export const REMINDER_HOUR = 8;
