@@ -75,6 +75,21 @@ class RecordingAddress extends AppAddress {
 @Component({ selector: 'page-admin-home', template: '<p>admin</p>' })
 class AdminScreen {}
 
+// Screens that leave while they are being built, as a reader with nothing to show does.
+@Component({ selector: 'page-trainer-dietplan', template: '<p>no plan</p>' })
+class LeavingAtOnceScreen {
+  constructor() {
+    void inject(StackNavigation).pop();
+  }
+}
+
+@Component({ selector: 'page-profile', template: '<p>not yours</p>' })
+class SendingToLoginScreen {
+  constructor() {
+    void inject(StackNavigation).setRoot('LoginPage');
+  }
+}
+
 describe('StackNavigation', () => {
   let navigation: StackNavigation;
   let address: RecordingAddress;
@@ -99,6 +114,8 @@ describe('StackNavigation', () => {
             { ...testEntry('AdminHomePage', AdminScreen), adminOnly: true },
             testEntry('MemberHomePage', HomeScreen),
             testEntry('LoginPage', HomeScreen),
+            testEntry('TrainerDietplanPage', LeavingAtOnceScreen),
+            testEntry('ProfilePage', SendingToLoginScreen),
           ],
         },
       ],
@@ -154,6 +171,19 @@ describe('StackNavigation', () => {
       expect(loads.includes('AdminHomePage')).toBe(role === 'admin');
     },
   );
+
+  it.each<[string, (nav: StackNavigation) => Promise<void>, PageName[]]>([
+    ['a pushed screen that pops itself', (nav) => nav.push('TrainerDietplanPage'), ['HomePage']],
+    ['a pushed screen that sets a new root', (nav) => nav.push('ProfilePage'), ['LoginPage']],
+    ['a root screen that sets a new root', (nav) => nav.setRoot('ProfilePage'), ['LoginPage']],
+  ])('lets %s while it is being built go where it asked', async (_case, open, stack) => {
+    await navigation.setRoot('HomePage');
+    await open(navigation);
+    await vi.waitFor(() => expect(names()).toEqual(stack));
+    // Nothing left to arrive afterwards.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(names()).toEqual(stack);
+  });
 
   it('keeps the root screen on a pop', async () => {
     await navigation.setRoot('HomePage');

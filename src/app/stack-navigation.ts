@@ -112,11 +112,47 @@ export class StackNavigation extends Navigation {
   /** The open screens, bottom first. */
   readonly openScreens = this.screens.asReadonly();
   private nextId = 1;
+  private changing = 0;
+  private lastChange: Promise<void> = Promise.resolve();
 
-  override async push<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+  override push<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+    return this.inTurn(() => this.pushNow(name, args[0] ?? {}));
+  }
+
+  override setRoot<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+    return this.inTurn(() => this.setRootNow(name, args[0] ?? {}));
+  }
+
+  override canGoBack(): boolean {
+    return this.screens().length > 1;
+  }
+
+  override async pop(): Promise<void> {
+    const top = await this.inTurn(async () => this.takeTop());
+    if (!top) return;
+    await slideOut(top.page.location.nativeElement as HTMLElement);
+    this.destroy(top);
+  }
+
+  /**
+   * Runs a change of the stack after the ones still under way. A screen that leaves while it is being
+   * built (a reader with nothing to show pops at once) must find itself on the stack.
+   */
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const result = this.changing === 0 ? change() : this.lastChange.then(change);
+    this.changing++;
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.lastChange = settled.finally(() => this.changing--);
+    return result;
+  }
+
+  private async pushNow(name: PageName, params: NavigationParams): Promise<void> {
     const home = this.homeInsteadOf(name);
-    if (home) return this.setRoot(home);
-    const screen = await this.build(name, args[0] ?? {});
+    if (home) return this.setRootNow(home, {});
+    const screen = await this.build(name, params);
     if (screen) {
       this.screens.update((screens) => [...screens, screen]);
       slideIn(screen.page.location.nativeElement as HTMLElement);
@@ -124,10 +160,10 @@ export class StackNavigation extends Navigation {
     }
   }
 
-  override async setRoot<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
+  private async setRootNow(name: PageName, params: NavigationParams): Promise<void> {
     const home = this.homeInsteadOf(name);
-    if (home) return this.setRoot(home);
-    const screen = await this.build(name, args[0] ?? {});
+    if (home) return this.setRootNow(home, {});
+    const screen = await this.build(name, params);
     if (screen) {
       const replaced = this.screens();
       this.screens.set([screen]);
@@ -136,21 +172,14 @@ export class StackNavigation extends Navigation {
     }
   }
 
-  override canGoBack(): boolean {
-    return this.screens().length > 1;
-  }
-
-  override async pop(): Promise<void> {
+  /** Takes the top screen off; the root screen stays, as there is nothing to go back to. */
+  private takeTop(): OpenScreen | undefined {
     const screens = this.screens();
-    // The root screen stays: there is nothing to go back to.
-    if (screens.length < 2) {
-      return;
-    }
+    if (screens.length < 2) return undefined;
     const top = screens[screens.length - 1];
     this.screens.set(screens.slice(0, -1));
     this.showAddress();
-    await slideOut(top.page.location.nativeElement as HTMLElement);
-    this.destroy(top);
+    return top;
   }
 
   /** For an admin-only screen and a stored role other than "admin": that role's home. */
