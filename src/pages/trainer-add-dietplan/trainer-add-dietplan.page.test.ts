@@ -38,8 +38,11 @@ async function fillForm(screen: Awaited<ReturnType<typeof openForm>>, title = 'B
   for (const day of PLAN_DAYS) await typeInDay(screen, day.label, `${day.label} meals`);
 }
 
+/** The messages a person sees: a block hidden by its field does not count. */
 function messages(screen: Awaited<ReturnType<typeof openForm>>): string[] {
-  return screen.texts('.required');
+  return Array.from(screen.element.querySelectorAll<HTMLElement>('.required'))
+    .filter((line) => !line.closest('[hidden]'))
+    .map((line) => (line.textContent ?? '').trim());
 }
 
 const ALL_MESSAGES = [

@@ -99,6 +99,8 @@ export class TrainerAddDietplanPage {
 
   async addDietPlan(): Promise<void> {
     this.submitted.set(true);
+    // The title's field shows its lines only once touched.
+    this.editorForm.controls.title.markAsTouched();
     if (this.btnSubmit === 'Update') {
       await this.updateDietPlan();
       return;
