@@ -351,3 +351,16 @@ export const test = base.extend<{ app: KorvaApp }>({
     expect(app.pageErrors, 'uncaught exceptions in the page').toEqual([]);
   },
 });
+
+/** Opens a screen from the role's home by its tile, as a person does, and returns it once shown. */
+export async function openFromHome(
+  app: KorvaApp,
+  role: Role,
+  tile: string,
+  tag: string,
+): Promise<Locator> {
+  await app.screen(HOME_TAGS[role]).getByText(tile, { exact: true }).click();
+  const screen = app.screen(tag);
+  await expect(screen).toBeVisible();
+  return screen;
+}

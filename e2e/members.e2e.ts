@@ -1,17 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test, type KorvaApp } from './helpers';
-
-/** Opens a screen from its home tile, or by its address while the home has no such tile. */
-async function openScreen(app: KorvaApp, tile: string, segment: string): Promise<Locator> {
-  const tag = `page-${segment}`;
-  const home = app.page.locator('.ion-page:not(.ion-page-hidden)').first();
-  const tileButton = home.getByText(tile, { exact: true });
-  if (await tileButton.isVisible().catch(() => false)) await tileButton.click();
-  else await app.open(`/${segment}`);
-  const screen = app.screen(tag);
-  await expect(screen).toBeVisible();
-  return screen;
-}
+import { expect, openFromHome, test, type KorvaApp } from './helpers';
 
 async function logOut(app: KorvaApp): Promise<void> {
   await app.open('/');
@@ -30,7 +18,7 @@ test('a normal user asks for a trial pass; the admin sees it and marks it done',
   app,
 }) => {
   await app.signInAs('normal');
-  const form = await openScreen(app, 'Trial Pass', 'trial-pass');
+  const form = await openFromHome(app, 'normal', 'Trial Pass', 'page-trial-pass');
   const register = form.locator('ion-button', { hasText: 'Register' });
   await expect(register).toHaveAttribute('disabled');
 
@@ -56,7 +44,7 @@ test('a normal user asks for a trial pass; the admin sees it and marks it done',
 
   await logOut(app);
   await app.signInAs('admin');
-  const list = await openScreen(app, 'View Trial Forms', 'trial-pass');
+  const list = await openFromHome(app, 'admin', 'View Trial Forms', 'page-trial-pass');
   const newest = list.locator('.request-card').first();
   await expect(newest).toContainText('KR- 4 Niko Normal');
   await expect(newest).toContainText('TrialType: Yoga');
@@ -75,7 +63,7 @@ test('a normal user asks for a trial pass; the admin sees it and marks it done',
 
 test('the admin assigns a diet plan and changes a role', async ({ app }) => {
   await app.signInAs('admin');
-  const users = await openScreen(app, 'All Users', 'all-users');
+  const users = await openFromHome(app, 'admin', 'All Users', 'page-all-users');
   await users.locator('ion-segment-button', { hasText: 'User' }).click();
   const row = users.locator('ion-item-sliding', { hasText: 'KR-04 Niko Normal' });
   await expect(row).toBeVisible();
@@ -89,7 +77,8 @@ test('the admin assigns a diet plan and changes a role', async ({ app }) => {
   await expect(dialog.locator('.alert-sub-title')).toHaveText('Select his/her Diet Plan');
   await dialog.getByText('Vegetarian Week by Helmi Harju').click();
   await dialog.locator('button', { hasText: 'OK' }).click();
-  await expect(row.locator('ion-select')).toContainText('Vegetarian Week by Helmi Harju');
+  // The shown choice: the select's own text holds every option too.
+  await expect(row.locator('ion-select .select-text')).toHaveText('Vegetarian Week by Helmi Harju');
 
   await row.evaluate((sliding) => (sliding as HTMLElement & { close(): Promise<void> }).close());
   await row.locator('.user-row').click();
@@ -108,7 +97,7 @@ test('the admin assigns a diet plan and changes a role', async ({ app }) => {
   await app.tapAlertButton('Successfull!', 'OK');
   await expect(app.screen('page-admin-home')).toBeVisible();
 
-  const again = await openScreen(app, 'All Users', 'all-users');
+  const again = await openFromHome(app, 'admin', 'All Users', 'page-all-users');
   await expect(again.locator('.user-row', { hasText: 'KR-04 Niko Normal' })).toBeVisible();
   await again.locator('ion-segment-button', { hasText: 'User' }).click();
   await expect(again.locator('.user-row', { hasText: 'Niko Normal' })).toHaveCount(0);

@@ -2,8 +2,7 @@
 // diet plan, the admin assigns it and the member reads it; a trainer writes a member's workout plan
 // and the member reads it.
 import type { Locator } from '@playwright/test';
-import type { Role } from '../src/models/records';
-import { demoAccount, expect, HOME_TAGS, test, type KorvaApp } from './helpers';
+import { demoAccount, expect, HOME_TAGS, openFromHome, test, type KorvaApp } from './helpers';
 
 /** The native input of a labelled form field. */
 function field(screen: Locator, label: string): Locator {
@@ -14,29 +13,6 @@ async function logout(app: KorvaApp): Promise<void> {
   expect(await app.openSideMenu()).toBe(true);
   await app.tapMenuEntry('Logout');
   await expect(app.screen('page-login')).toBeVisible();
-}
-
-/** Whether the shown home is built (not the stand-in of an unbuilt screen). */
-async function homeIsBuilt(app: KorvaApp, role: Role): Promise<boolean> {
-  return (await app.screen(HOME_TAGS[role]).locator('korva-placeholder-screen').count()) === 0;
-}
-
-/** Opens a plan screen from the home's tile, or by its address while the home is a stand-in. */
-async function openFromHome(
-  app: KorvaApp,
-  role: Role,
-  tile: string,
-  tag: string,
-  segment: string,
-): Promise<Locator> {
-  if (await homeIsBuilt(app, role)) {
-    await app.screen(HOME_TAGS[role]).getByText(tile, { exact: true }).click();
-  } else {
-    await app.open(`/${segment}`);
-  }
-  const screen = app.screen(tag);
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 /** Types into the day editor under the label, as a person does. */
@@ -58,46 +34,32 @@ function dayEditor(screen: Locator, label: string): Locator {
 }
 
 /**
- * The admin's assignment of a diet plan to a user, written straight into the embedded backend's
- * store (only `dietKey`, as the admin's user list writes it); the page is reloaded so the app reads
- * the store again. Used while the admin's user list is not built on this branch.
+ * The admin assigns a diet plan on the list of all users, as a person does: the user's row slid open,
+ * the plan chosen in its "Diet" select. Ends back on the admin's home.
  */
-async function assignDietPlan(app: KorvaApp, userEmail: string, planTitle: string): Promise<void> {
-  await app.page.evaluate(
-    async ({ email, title }) => {
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open('korva-embedded-backend');
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const data = database.transaction('data', 'readwrite').objectStore('data');
-      const all = <T>(top: string) =>
-        new Promise<Array<[string, T]>>((resolve, reject) => {
-          const found: Array<[string, T]> = [];
-          const cursor = data.openCursor(IDBKeyRange.bound([top, ''], [top, []]));
-          cursor.onsuccess = () => {
-            const at = cursor.result;
-            if (!at) return resolve(found);
-            found.push([(at.key as string[])[1], at.value as T]);
-            at.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        });
-      const plans = await all<{ title: string }>('diet-plans');
-      const users = await all<{ email: string; dietKey?: string }>('users');
-      const planKey = plans.find(([, plan]) => plan.title === title)?.[0];
-      const user = users.find(([, record]) => record.email === email);
-      if (!planKey || !user) throw new Error(`No plan "${title}" or no user ${email}`);
-      await new Promise((resolve, reject) => {
-        const put = data.put({ ...user[1], dietKey: planKey }, ['users', user[0]]);
-        put.onsuccess = resolve;
-        put.onerror = () => reject(put.error);
-      });
-      database.close();
-    },
-    { email: userEmail, title: planTitle },
+async function assignDietPlan(
+  app: KorvaApp,
+  userName: string,
+  { from, to }: { from: string; to: string },
+): Promise<void> {
+  const users = await openFromHome(app, 'admin', 'All Users', 'page-all-users');
+  const row = users.locator('ion-item-sliding', { hasText: userName });
+  await expect(row).toBeVisible();
+  await row.evaluate((sliding) =>
+    (sliding as HTMLElement & { open(side: string): Promise<void> }).open('end'),
   );
-  await app.reload();
+  const select = row.locator('ion-select');
+  // The shown choice: the select's own text holds every option too.
+  const shown = select.locator('.select-text');
+  await expect(shown).toHaveText(from);
+  await select.click();
+  const dialog = app.page.locator('ion-alert');
+  await dialog.getByText(to, { exact: true }).click();
+  await dialog.locator('button', { hasText: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(shown).toHaveText(to);
+  await users.locator('ion-back-button').click();
+  await expect(app.screen(HOME_TAGS.admin)).toBeVisible();
 }
 
 test('a trainer writes a diet plan, the admin assigns it, the member reads it', async ({
@@ -105,13 +67,7 @@ test('a trainer writes a diet plan, the admin assigns it, the member reads it', 
 }, testInfo) => {
   await app.signInAs('trainer');
 
-  const list = await openFromHome(
-    app,
-    'trainer',
-    'Diet Plans',
-    'page-trainer-dietplan',
-    'trainer-dietplan',
-  );
+  const list = await openFromHome(app, 'trainer', 'Diet Plans', 'page-trainer-dietplan');
   await expect(list.locator('.plan-title')).toHaveText(['Balanced Week', 'Lean Cut']);
   await list.getByText('Add New Diet Plan').click();
 
@@ -149,17 +105,14 @@ test('a trainer writes a diet plan, the admin assigns it, the member reads it', 
   await logout(app);
 
   await app.signInAs('admin', { open: false });
-  await assignDietPlan(app, demoAccount('member').email, 'Protein Week');
+  await assignDietPlan(app, demoAccount('member').name, {
+    from: 'Balanced Week by Toivo Trainer',
+    to: 'Protein Week by Toivo Trainer',
+  });
   await logout(app);
 
   await app.signInAs('member', { open: false });
-  const reader = await openFromHome(
-    app,
-    'member',
-    'Diet Plan',
-    'page-trainer-dietplan',
-    'trainer-dietplan',
-  );
+  const reader = await openFromHome(app, 'member', 'Diet Plan', 'page-trainer-dietplan');
   await expect(reader.locator('.plan-heading')).toHaveText('Protein Week by Toivo Trainer');
   await reader.locator('.weekdays ion-button', { hasText: 'Mon' }).click();
   const monday = reader.locator('.day-text');
@@ -177,10 +130,6 @@ test("a trainer writes a member's workout plan and the member reads it", async (
   app,
 }, testInfo) => {
   await app.signInAs('trainer');
-  test.fixme(
-    !(await homeIsBuilt(app, 'trainer')),
-    "The workout editor opens from the trainer's member list, which is not built on this branch",
-  );
 
   const member = demoAccount('member');
   const home = app.screen(HOME_TAGS.trainer);
@@ -205,13 +154,7 @@ test("a trainer writes a member's workout plan and the member reads it", async (
   await logout(app);
 
   await app.signInAs('member', { open: false });
-  const reader = await openFromHome(
-    app,
-    'member',
-    'Workout Plan',
-    'page-trainer-workoutplan',
-    'trainer-workoutplan',
-  );
+  const reader = await openFromHome(app, 'member', 'Workout Plan', 'page-trainer-workoutplan');
   await expect(reader.locator('.plan-heading')).toHaveText('Workout plan by Toivo Trainer');
   await reader.locator('.weekdays ion-button', { hasText: 'Mon' }).click();
   await expect(reader.locator('.day-text')).toHaveText('Run 5 km, then stretch');
