@@ -1,12 +1,4 @@
-import type { Keyed, UserRecord } from './records';
-import {
-  memberNumberText,
-  newestFirst,
-  nextBadgeCount,
-  searchMembers,
-  searchUsers,
-  storedNotificationCount,
-} from './notifications';
+import { newestFirst, nextBadgeCount, storedNotificationCount } from './notifications';
 
 describe('newestFirst', () => {
   const item = (title: string, dateTime: string) => ({ title, message: '', dateTime });
@@ -74,57 +66,5 @@ describe('the unread badge', () => {
     [3, 1, 4, 3],
   ])('badge %d, total %d against stored %j shows %d', (current, total, stored, next) => {
     expect(nextBadgeCount(current, total, stored)).toBe(next);
-  });
-});
-
-describe('user searches', () => {
-  function user(
-    userId: number | undefined,
-    name: string | undefined,
-    role: string,
-  ): Keyed<Partial<UserRecord>> {
-    return { key: `k${userId}${name}`, value: { userId, name, role } };
-  }
-  const users = [
-    user(1, 'Mirja Member', 'member'),
-    user(5, 'Aino', 'member'),
-    user(10, 'Toivo Trainer', 'trainer'),
-    user(15, 'Ben Kr-01son', 'member'),
-    user(50, 'Niko Normal', 'normal'),
-    user(123, 'Eila', 'member'),
-    user(undefined, 'Admin by hand', 'admin'),
-    user(7, undefined, 'member'),
-  ];
-  const names = (found: Keyed<Partial<UserRecord>>[]) =>
-    found.map((entry) => entry.value.userId ?? entry.value.name);
-
-  it('writes the member number after "KR-0" in its plain form', () => {
-    expect([7, 123].map((userId) => memberNumberText({ userId }))).toEqual(['KR-07', 'KR-0123']);
-    expect(memberNumberText({ name: 'no number' })).toBe('');
-  });
-
-  it.each([
-    ['', [1, 5, 10, 15, 50, 123, 'Admin by hand', 7]],
-    ['   ', [1, 5, 10, 15, 50, 123, 'Admin by hand', 7]],
-    ['kr-0', [1, 5, 10, 15, 50, 123, 7]],
-    ['KR-05', [5, 50]],
-    ['KR-0 5', []],
-    ['kr-01', [1, 10, 15, 123]],
-    ['NIKO', [50]],
-    ['o n', [50]],
-    ['a ', [1]],
-    ['member', [1]],
-  ])('the sender finds %j by name or number', (query, expected) => {
-    expect(names(searchUsers(users, query))).toEqual(expected);
-  });
-
-  it.each([
-    ['trainer', [10]],
-    ['mem', [1, 5, 15, 123, 7]],
-    ['B', [1, 5, 15, 123, 'Admin by hand', 7]],
-    ['kr-01', [1, 10, 15, 123]],
-    ['  ', [1, 5, 10, 15, 50, 123, 'Admin by hand', 7]],
-  ])('the trainer finds %j by name, number or role', (query, expected) => {
-    expect(names(searchMembers(users, query))).toEqual(expected);
   });
 });

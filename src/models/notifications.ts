@@ -1,7 +1,5 @@
-// Counting and ordering of the notification lists, and the searches over user records by name or
-// member number.
+// Counting and ordering of the notification lists.
 import { notificationMoment } from './formats';
-import type { Keyed, UserRecord } from './records';
 
 /** What the notification list keeps of a record. */
 export interface NotificationItem {
@@ -49,52 +47,4 @@ export function storedNotificationCount(text: string | null | undefined): number
 export function nextBadgeCount(current: number, total: number, stored: number | null): number {
   const difference = stored === null ? total : total - stored;
   return difference > 0 ? difference : current;
-}
-
-/** "KR-0" followed by the member number; empty for a record without one. */
-export function memberNumberText(user: Partial<UserRecord> | null | undefined): string {
-  const userId = user?.userId;
-  return userId === undefined || userId === null || userId === ('' as unknown)
-    ? ''
-    : `KR-0${userId}`;
-}
-
-/** A query counts when it holds more than blanks; it is matched as typed, blanks included. */
-function activeQuery(query: string | null | undefined): string | null {
-  return query && query.trim() ? query.toLowerCase() : null;
-}
-
-function holds(text: unknown, query: string): boolean {
-  return typeof text === 'string' && text.toLowerCase().includes(query);
-}
-
-function searchUsersBy<T extends Partial<UserRecord>>(
-  users: readonly Keyed<T>[],
-  query: string | null | undefined,
-  withRole: boolean,
-): Keyed<T>[] {
-  const active = activeQuery(query);
-  if (active === null) return [...users];
-  return users.filter(
-    ({ value }) =>
-      holds(value?.name, active) ||
-      holds(memberNumberText(value), active) ||
-      (withRole && holds(value?.role, active)),
-  );
-}
-
-/** The users whose name or member number ("KR-0" and the number) holds the query; all for none. */
-export function searchUsers<T extends Partial<UserRecord>>(
-  users: readonly Keyed<T>[],
-  query: string | null | undefined,
-): Keyed<T>[] {
-  return searchUsersBy(users, query, false);
-}
-
-/** As {@link searchUsers}, and the role text matches as well (the trainer's member list). */
-export function searchMembers<T extends Partial<UserRecord>>(
-  users: readonly Keyed<T>[],
-  query: string | null | undefined,
-): Keyed<T>[] {
-  return searchUsersBy(users, query, true);
 }

@@ -170,6 +170,17 @@ describe('AdminSendNotificationPage, "Send Private"', () => {
     expect(rows(screen)).toEqual(expected);
   });
 
+  it('finds a hand-made record without a real number by its name only', async () => {
+    const screen = await openSender({
+      users: { ...USERS, '-Ae': { name: 'Odd Record', role: 'x', userId: 'n/a' } },
+    });
+    await screen.tap('Send Private');
+    await screen.type(SEARCH, 'odd');
+    expect(rows(screen)).toEqual(['KR-0  Odd Record   x']);
+    await screen.type(SEARCH, 'n/a');
+    expect(rows(screen)).toEqual([]);
+  });
+
   it('sends to the chosen user, keeps the texts and forgets the user', async () => {
     const screen = await openSender();
     await screen.tap('Send Private');

@@ -14,7 +14,7 @@ import { FormField } from '../../app/form-field/form-field';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { Database } from '../../backend/database';
 import { formatStamp } from '../../models/formats';
-import { searchUsers } from '../../models/notifications';
+import { memberNumber, searchUsers } from '../../models/user-search';
 import { Paths, type Keyed, type NotificationRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../services/live-data';
@@ -123,7 +123,7 @@ export class AdminSendNotificationPage {
 
   /** A result row: "KR-0 ", the number, the name and, after three blanks, the role. */
   userRow(user: Partial<UserRecord>): string {
-    return `KR-0 ${user.userId ?? ''} ${user.name ?? ''}   ${user.role ?? ''}`;
+    return `KR-0 ${memberNumber(user.userId) ?? ''} ${user.name ?? ''}   ${user.role ?? ''}`;
   }
 
   showView(view: SenderView): void {

@@ -20,7 +20,8 @@ import { Paths, type DietPlanRecord, type Keyed, type UserRecord } from '../../m
 import { liveList } from '../../services/live-data';
 import { searchBarText } from '../../services/request-lists';
 import { writeAtOnce } from '../../services/screen-writes';
-import { searchUsers, userRowText, usersOfTab, type UserTab } from './user-search';
+import { searchUsers, userRowText } from '../../models/user-search';
+import { usersOfTab, type UserTab } from './user-tabs';
 
 /** Rows drawn at first and added per scroll: a phone shows about a dozen, the list may hold thousands. */
 export const ROWS_PER_STEP = 15;

@@ -72,6 +72,21 @@ describe('TrainerHomePage', () => {
     expect(home.loading.isShown).toBe(false);
   });
 
+  it('shows a hand-made member without a name or a real number by what it holds', async () => {
+    const home = await openScreen(TrainerHomePage, {
+      signedInAs: 'trainer',
+      records: {
+        users: {
+          a: { role: 'member', userId: 7 },
+          b: { role: 'member', userId: 'abc', name: 'Odd Number' },
+        },
+      },
+    });
+    expect(home.texts('.member-list h2')).toEqual(['KR-07', 'Odd Number']);
+    await home.type(SEARCH, 'kr');
+    expect(home.texts('.member-list h2')).toEqual(['KR-07']);
+  });
+
   it.each([
     ['kr-01', ['KR-01 Mirja Member', 'KR-010 Kalle Trainer-fan', 'KR-015 Ben']],
     ['KR-01', ['KR-01 Mirja Member', 'KR-010 Kalle Trainer-fan', 'KR-015 Ben']],

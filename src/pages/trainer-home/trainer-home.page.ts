@@ -23,7 +23,7 @@ import { TileGrid } from '../../app/home-mechanisms/tile-grid';
 import { startUnreadBadge } from '../../app/home-mechanisms/unread-badge';
 import { Navigation } from '../../app/navigation';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { memberNumberText, searchMembers } from '../../models/notifications';
+import { searchMembers, userRowText } from '../../models/user-search';
 import { Paths, type Keyed, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveQuery } from '../../services/live-data';
@@ -62,7 +62,7 @@ export class TrainerHomePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly loginState = inject(LoginState);
 
-  readonly memberNumberText = memberNumberText;
+  readonly rowText = userRowText;
   memberSnapshot: MemberEntry[] = [];
   readonly users = signal<MemberEntry[]>([]);
   readonly notifiBadgeCount = signal(0);
