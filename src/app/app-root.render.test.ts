@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { provideScreenServices } from '../services/provide-screen-services';
+import { AppEvents } from '../services/app-events';
 import { SideMenu } from '../services/side-menu';
 import { createPlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { AppRoot } from './app-root';
@@ -63,32 +64,51 @@ describe('AppRoot rendered', () => {
     return fixture;
   }
 
-  it('has an overlay side menu headed "Menu" with the three entries, off when no role is stored', async () => {
+  function entryTitles(menu: Element): string[] {
+    return Array.from(menu.querySelectorAll('ion-item')).map((item) => item.textContent!.trim());
+  }
+
+  async function setMenuEnabled(fixture: Awaited<ReturnType<typeof render>>, enabled: boolean) {
+    TestBed.inject(SideMenu).enable(enabled);
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  it('starts signed out with an overlay side menu that is off and not yet built', async () => {
     const fixture = await render({});
     const element = fixture.nativeElement as HTMLElement;
     const menu = element.querySelector('ion-menu')!;
 
     expect(menu.getAttribute('type') ?? (menu as unknown as { type: string }).type).toBe('overlay');
-    expect(menu.querySelector('ion-header ion-title')!.textContent!.trim()).toBe('Menu');
-    expect(
-      Array.from(menu.querySelectorAll('ion-item')).map((item) => item.textContent!.trim()),
-    ).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
     expect((menu as unknown as { disabled: boolean }).disabled).toBe(true);
+    expect(menu.querySelector('ion-header, ion-content, ion-item')).toBeNull();
     expect(
       element.querySelector('korva-page-stack#main-content > page-stand-in.ion-page'),
     ).not.toBeNull();
   });
 
-  it('enables the menu element when a role is stored', async () => {
-    const fixture = await render({ role: 'member' });
-    const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu') as unknown as {
-      disabled: boolean;
-    };
-    expect(menu.disabled).toBe(false);
+  it.each([
+    ['a role is stored at start', { role: 'member' }, false],
+    ['"isLoggedIn:true" comes after a signed-out start', {}, true],
+  ])(
+    'when %s the menu is on, headed "Menu" with the three entries, which stay after a logout',
+    async (_label, stored: Record<string, string>, signInLater) => {
+      const fixture = await render(stored);
+      const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
+      if (signInLater) {
+        TestBed.inject(AppEvents).publish('isLoggedIn:true');
+        await fixture.whenStable();
+        fixture.detectChanges();
+      }
 
-    TestBed.inject(SideMenu).enable(false);
-    await fixture.whenStable();
-    fixture.detectChanges();
-    expect(menu.disabled).toBe(true);
-  });
+      expect((menu as unknown as { disabled: boolean }).disabled).toBe(false);
+      expect(menu.querySelector('ion-header ion-title')!.textContent!.trim()).toBe('Menu');
+      expect(entryTitles(menu)).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
+
+      // A menu still closing after "Logout" keeps its entries.
+      await setMenuEnabled(fixture, false);
+      expect((menu as unknown as { disabled: boolean }).disabled).toBe(true);
+      expect(entryTitles(menu)).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -93,6 +93,15 @@ export class AppRoot {
   private readonly events = inject(AppEvents);
   protected readonly sideMenu = inject(SideMenu);
   private readonly dialogs = inject(Dialogs);
+
+  /**
+   * Whether the menu's contents exist: from its first enabling on, and kept after a logout so that a
+   * closing menu never empties.
+   */
+  protected readonly menuBuilt = linkedSignal<boolean, boolean>({
+    source: () => this.sideMenu.isEnabled(),
+    computation: (enabled, previous) => enabled || (previous?.value ?? false),
+  });
 
   constructor() {
     const address = inject(AppAddress);
