@@ -143,6 +143,7 @@ const CLICKABLE = [
   'ion-card[button]',
   'ion-segment-button',
   'ion-fab-button',
+  'ion-item-option',
   'ion-tab-button',
   'ion-chip',
   'ion-back-button',
