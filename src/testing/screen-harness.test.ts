@@ -78,6 +78,49 @@ class GymFacilitiesPage {
   }
 }
 
+/** Parts of a screen kept from sight in each way a screen hides them, beside shown twins. */
+@Component({
+  selector: 'page-hidden-parts',
+  template: `
+    <ion-content>
+      <p class="line">Shown line</p>
+      <p class="line" hidden>Hidden by attribute</p>
+      <section [hidden]="true">
+        <p class="line">Inside a hidden section</p>
+        <ion-button (click)="tapped.set('hidden section')">Save</ion-button>
+        <korva-form-field label="Secret" [control]="form.controls.secret" />
+      </section>
+      <div aria-hidden="true"><span class="line">Presentational</span></div>
+      <p class="line" style="display: none">Inline none</p>
+      <p class="line folded">Folded by a class</p>
+      <div class="ion-page-hidden"><p class="line">Page below</p></div>
+      <korva-form-field
+        label="Title*"
+        field="title"
+        [control]="form.controls.title"
+        [messages]="{ required: '*Title is required' }"
+      >
+        <p class="note">Give the plan a title</p>
+      </korva-form-field>
+      <ion-button (click)="tapped.set('shown')">Save</ion-button>
+      <ion-button class="behind" [hidden]="true" (click)="tapped.set('by selector')"
+        >Other</ion-button
+      >
+      <p class="tapped">{{ tapped() }}</p>
+    </ion-content>
+  `,
+  styles: '.folded { display: none; }',
+  imports: [IonContent, IonButton, FormField],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HiddenPartsPage {
+  readonly tapped = signal('');
+  readonly form = new FormGroup({
+    title: textControl(Validators.required),
+    secret: textControl(),
+  });
+}
+
 const FACILITIES = { b: { title: 'Sauna', added: '1' }, a: { title: 'Pool', added: '2' } };
 
 describe('screen harness', () => {
@@ -167,4 +210,49 @@ describe('screen harness', () => {
       errors.mockRestore();
     },
   );
+
+  describe('reads only what a person sees', () => {
+    it('leaves out text hidden by an attribute, an ancestor, aria-hidden, display none or a page below', async () => {
+      const screen = await openScreen(HiddenPartsPage);
+      expect(screen.texts('.line')).toEqual(['Shown line']);
+      expect(screen.text()).toContain('Shown line');
+      for (const hidden of [
+        'Hidden by attribute',
+        'Inside a hidden section',
+        'Presentational',
+        'Inline none',
+        'Folded by a class',
+        'Page below',
+      ]) {
+        expect(screen.text()).not.toContain(hidden);
+      }
+    });
+
+    it("shows a field's projected message only once the field is touched and broken", async () => {
+      const screen = await openScreen(HiddenPartsPage);
+      expect(screen.text()).not.toContain('Give the plan a title');
+      expect(screen.texts('.note')).toEqual([]);
+      await screen.type('Title*', '');
+      expect(screen.texts('[data-field] p')).toEqual([
+        '*Title is required',
+        'Give the plan a title',
+      ]);
+      await screen.type('Title*', 'Legs');
+      expect(screen.text()).not.toContain('Give the plan a title');
+    });
+
+    it('taps, checks and types only in shown controls', async () => {
+      const screen = await openScreen(HiddenPartsPage);
+      // The hidden twin neither makes the text ambiguous nor takes the tap.
+      expect(screen.isEnabled('Save')).toBe(true);
+      await screen.tap('Save');
+      expect(screen.texts('.tapped')).toEqual(['shown']);
+
+      await expect(screen.tap('Other')).rejects.toThrow('Nothing to tap shows "Other"');
+      await expect(screen.tap('.behind')).rejects.toThrow('hidden');
+      expect(() => screen.isEnabled('Other')).toThrow('Nothing to tap');
+      await expect(screen.type('Secret', 'x')).rejects.toThrow('No field is labelled "Secret"');
+      expect(screen.texts('.tapped')).toEqual(['shown']);
+    });
+  });
 });

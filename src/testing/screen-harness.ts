@@ -143,6 +143,7 @@ const CLICKABLE = [
   'ion-card[button]',
   'ion-segment-button',
   'ion-fab-button',
+  'ion-item-option',
   'ion-tab-button',
   'ion-chip',
   'ion-back-button',
@@ -288,10 +289,13 @@ export async function openScreen<P>(
       return isTappable(findTappable(part(element, within), target));
     },
     text() {
-      return shownText(element);
+      return isShown(element) ? shownText(element) : '';
     },
     texts(selector) {
-      return Array.from(element.querySelectorAll(selector), (each) => shownText(each));
+      const folding = foldingSelectors(element.ownerDocument);
+      return Array.from(element.querySelectorAll(selector))
+        .filter((each) => isShown(each, folding))
+        .map((each) => shownText(each, folding));
     },
     alerts: () => dialogs.alerts,
     lastAlert: () => dialogs.lastAlert(),
@@ -354,8 +358,71 @@ function normalized(text: string | null | undefined): string {
   return (text ?? '').replace(/\s+/g, ' ').trim();
 }
 
-/** Light-DOM text without style and script contents. */
-function shownText(root: Element): string {
+/**
+ * Whether this element itself is kept from sight: the `hidden` attribute, a presentational
+ * `aria-hidden` subtree, Ionic's hidden page, or a computed `display: none` where jsdom computes it.
+ */
+function hiddenItself(element: Element, folding: readonly string[]): boolean {
+  const tag = element.tagName.toLowerCase();
+  if (tag === 'style' || tag === 'script' || tag === 'template') return true;
+  if (element.hasAttribute('hidden')) return true;
+  if (element.getAttribute('aria-hidden') === 'true') return true;
+  if (element.classList.contains('ion-page-hidden')) return true;
+  if ((element as HTMLElement).style?.display === 'none') return true;
+  // jsdom's computed style is slow: ask it only where a `display: none` rule may apply.
+  if (!folding.some((selector) => matchesSafely(element, selector))) return false;
+  const view = element.ownerDocument.defaultView;
+  return view !== null && view.getComputedStyle(element).display === 'none';
+}
+
+/** The selectors of the document's style rules that set `display: none`. */
+function foldingSelectors(document: Document): string[] {
+  const selectors: string[] = [];
+  const collect = (rules: CSSRuleList): void => {
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule) {
+        if (rule.style.getPropertyValue('display').trim() === 'none') {
+          selectors.push(rule.selectorText);
+        }
+      } else if ('cssRules' in rule) {
+        collect((rule as CSSGroupingRule).cssRules);
+      }
+    }
+  };
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      collect(sheet.cssRules);
+    } catch {
+      // A sheet that cannot be read hides nothing we can know of.
+    }
+  }
+  return selectors;
+}
+
+function matchesSafely(element: Element, selector: string): boolean {
+  try {
+    return element.matches(selector);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a person can see this element: neither it nor any element around it is hidden. */
+function isShown(
+  element: Element,
+  folding: readonly string[] = foldingSelectors(element.ownerDocument),
+): boolean {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (hiddenItself(node, folding)) return false;
+  }
+  return true;
+}
+
+/** Light-DOM text a person sees: nothing from hidden elements, styles or scripts. */
+function shownText(
+  root: Element,
+  folding: readonly string[] = foldingSelectors(root.ownerDocument),
+): string {
   const parts: string[] = [];
   const walk = (node: Node): void => {
     if (node.nodeType === Node.TEXT_NODE) {
@@ -363,8 +430,7 @@ function shownText(root: Element): string {
       return;
     }
     if (node instanceof Element) {
-      const tag = node.tagName.toLowerCase();
-      if (tag === 'style' || tag === 'script' || node.classList.contains('ion-page-hidden')) return;
+      if (hiddenItself(node, folding)) return;
       // Block-ish boundaries keep words of neighbouring elements apart.
       parts.push(' ');
       node.childNodes.forEach(walk);
@@ -383,8 +449,9 @@ function part(root: HTMLElement, within: string | undefined): HTMLElement {
 }
 
 function findTappable(root: HTMLElement, target: string): HTMLElement {
+  const folding = foldingSelectors(root.ownerDocument);
   const byText = Array.from(root.querySelectorAll<HTMLElement>(CLICKABLE)).filter(
-    (candidate) => accessibleName(candidate) === target,
+    (candidate) => isShown(candidate, folding) && accessibleName(candidate, folding) === target,
   );
   // The innermost control showing the text: an ion-button rather than its item.
   const innermost = byText.filter(
@@ -400,15 +467,19 @@ function findTappable(root: HTMLElement, target: string): HTMLElement {
   } catch {
     bySelector = null;
   }
-  if (bySelector) return bySelector;
+  if (bySelector) {
+    if (!isShown(bySelector, folding))
+      throw new Error(`"${target}" is hidden: a person cannot tap it`);
+    return bySelector;
+  }
   throw new Error(`Nothing to tap shows "${target}". The screen shows: ${shownText(root)}`);
 }
 
 /** The shown text, else the label an icon-only control carries (Ionic moves it inside). */
-function accessibleName(control: HTMLElement): string {
+function accessibleName(control: HTMLElement, folding: readonly string[]): string {
   const inner = control.shadowRoot?.querySelector('[aria-label]');
   return (
-    shownText(control) ||
+    shownText(control, folding) ||
     normalized(control.getAttribute('aria-label') ?? inner?.getAttribute('aria-label'))
   );
 }
@@ -440,7 +511,8 @@ function findField(root: HTMLElement, label: string, tags: readonly string[]): H
       !(field.tagName === 'INPUT' || field.tagName === 'TEXTAREA') ||
       !field.closest('ion-input, ion-textarea'),
   );
-  const matching = fields.filter((field) => labelOf(field) === label);
+  const folding = foldingSelectors(root.ownerDocument);
+  const matching = fields.filter((field) => isShown(field, folding) && labelOf(field) === label);
   if (matching.length === 1) return matching[0];
   if (matching.length > 1) throw new Error(`${matching.length} fields are labelled "${label}"`);
   throw new Error(

@@ -72,7 +72,7 @@ describe('AdminTipofthedayPage', () => {
     expect(screen.isEnabled('Send')).toBe(true);
     await screen.tap('Send');
     expect(screen.isEnabled('Send')).toBe(false);
-    expect(screen.texts('.field-messages')).toEqual(['', '']);
+    expect(screen.texts('.field-messages')).toEqual([]);
   });
 
   it('reports a refusal at the call with "Error" and its message, keeping the texts', async () => {

@@ -132,8 +132,13 @@ describe('TrainerHomePage', () => {
   it('opens the workout plan of exactly the swiped member, also in a filtered list', async () => {
     const home = await openHome();
     await home.type(SEARCH, 'ben');
-    // The option that the swipe reveals on the one row left.
-    await home.tap('ion-item-option');
+    // The option shows only once the one row left is swiped open.
+    expect(home.texts('ion-item-option')).toEqual([]);
+    const row = home.element.querySelector('ion-item-sliding') as HTMLElement & {
+      open(side: 'start' | 'end'): Promise<void>;
+    };
+    await row.open('end');
+    await home.tap('Workout Plan');
     expect(home.navigationCalls()).toEqual([
       {
         kind: 'push',
