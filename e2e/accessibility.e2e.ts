@@ -1,0 +1,357 @@
+// Every screen each role reaches, scanned with axe-core against WCAG 2.1 A and AA. A serious or
+// critical finding fails the walk; every finding of the walk is listed at its end. One sign-in per
+// role: the walk opens each screen as a person does and goes back before the next.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator } from '@playwright/test';
+import type { Role } from '../src/models/records';
+import { demoAccount, expect, HOME_TAGS, test, type KorvaApp } from './helpers';
+
+const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// A WCAG 2.1 A rule that this axe-core release still marks experimental (and so leaves out).
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+const BLOCKING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
+
+/** How long nothing may be loading or moving before a screen counts as settled. */
+const QUIET_MS = 250;
+
+class AccessibilityWalk {
+  /** "screen: rule (impact) at target" for every serious or critical finding. */
+  readonly findings: string[] = [];
+  readonly scanned: string[] = [];
+
+  constructor(
+    readonly app: KorvaApp,
+    private readonly role: Role | 'visitor',
+  ) {}
+
+  /**
+   * Waits until the screen is shown, no "Please wait..." overlay is up or on its way, and no
+   * transition is running, for a little while on end: a scan before that sees a half-built screen.
+   */
+  async settle(screen?: Locator): Promise<void> {
+    if (screen) await expect(screen).toBeVisible();
+    await expect(this.app.loadingOverlay).toHaveCount(0);
+    await this.app.page.evaluate(async (quietMs) => {
+      const busy = () =>
+        document.querySelector('ion-loading') !== null ||
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().iterations !== Infinity,
+          );
+      let quietSince = performance.now();
+      const deadline = quietSince + 10_000;
+      while (performance.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        if (busy()) quietSince = performance.now();
+        else if (performance.now() - quietSince >= quietMs) return;
+      }
+      throw new Error('The screen kept loading or moving for 10 s');
+    }, QUIET_MS);
+  }
+
+  /** Scans the page as it is now, once it has settled. */
+  async scan(name: string, screen?: Locator): Promise<void> {
+    await this.settle(screen);
+    const label = `${this.role} / ${name}`;
+    const results = await new AxeBuilder({ page: this.app.page })
+      .options({ rules: EXTRA_RULES })
+      .withTags(WCAG_21_A_AA)
+      .analyze();
+    this.scanned.push(label);
+    for (const violation of results.violations) {
+      if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
+      for (const node of violation.nodes) {
+        this.findings.push(
+          `${label}: ${violation.id} (${violation.impact}) at ${JSON.stringify(node.target)}`,
+        );
+      }
+    }
+  }
+
+  /** Opens a screen from the shown one with a tap, scans it, and goes back with its back button. */
+  async visit(name: string, tag: string, tap: () => Promise<void>): Promise<Locator> {
+    await tap();
+    const screen = this.app.screen(tag);
+    await this.scan(name, screen);
+    return screen;
+  }
+
+  async back(tag: string): Promise<void> {
+    await this.app.screen(tag).locator('ion-back-button').click();
+    await expect(this.app.screen(tag)).toHaveCount(0);
+  }
+
+  /** Opens a screen, scans it and goes back. */
+  async visitAndReturn(name: string, tag: string, tap: () => Promise<void>): Promise<void> {
+    await this.visit(name, tag, tap);
+    await this.back(tag);
+  }
+
+  /** Scans each segment of the screen's segment bar, in order. */
+  async scanSegments(name: string, screen: Locator, segments: readonly string[]): Promise<void> {
+    for (const segment of segments) {
+      const button = screen.locator('ion-segment-button', { hasText: segment });
+      await button.click();
+      await expect(button).toHaveClass(/segment-button-checked/);
+      await this.scan(`${name} (${segment})`, screen);
+    }
+  }
+
+  /** Opens a side-menu entry (a new root) and scans its screen. */
+  async visitFromMenu(entry: string, tag: string): Promise<Locator> {
+    expect(await this.app.openSideMenu()).toBe(true);
+    await this.app.tapMenuEntry(entry);
+    await expect(this.app.sideMenu).not.toHaveClass(/show-menu/);
+    const screen = this.app.screen(tag);
+    await this.scan(entry, screen);
+    return screen;
+  }
+
+  /** The tile of the role's home. */
+  tile(label: string): () => Promise<void> {
+    return () => this.home().getByText(label, { exact: true }).click();
+  }
+
+  home(): Locator {
+    return this.app.screen(HOME_TAGS[this.role === 'visitor' ? 'normal' : this.role]);
+  }
+
+  async signIn(role: Role): Promise<Locator> {
+    const home = await this.app.signInAs(role);
+    await this.scan('home', home);
+    return home;
+  }
+
+  /** The bell, its list, and back. */
+  async visitNotifications(): Promise<void> {
+    await this.visitAndReturn('notifications', 'page-notification', () =>
+      this.home().locator('korva-bell-button ion-button').click(),
+    );
+  }
+
+  /** The side menu itself, then its screens: the profile and the privacy policy. */
+  async visitMenuScreens(): Promise<void> {
+    expect(await this.app.openSideMenu()).toBe(true);
+    await this.scan('side menu');
+    await this.app.page.keyboard.press('Escape');
+    await expect(this.app.sideMenu).not.toHaveClass(/show-menu/);
+    const profile = await this.visitFromMenu('Profile', 'page-profile');
+    await expect(profile.locator('form')).toBeVisible();
+    await this.visitFromMenu('Privacy & Policy', 'page-privacy-policy');
+  }
+
+  expectNoFindings(): void {
+    test
+      .info()
+      .annotations.push({ type: 'screens scanned', description: String(this.scanned.length) });
+    expect(this.findings, 'serious and critical accessibility findings').toEqual([]);
+  }
+}
+
+test.describe('accessibility of every screen', () => {
+  // A walk signs in once and scans many screens.
+  test.describe.configure({ timeout: 180_000 });
+
+  test('a visitor: the start screen, sign-in, password reset, registration, about the gym', async ({
+    app,
+  }) => {
+    const walk = new AccessibilityWalk(app, 'visitor');
+    await app.open('/');
+    const login = app.screen('page-login');
+    await walk.scan('start screen', login);
+
+    await walk.visitAndReturn('about the gym (packages)', 'page-gym-facilities', () =>
+      login.getByRole('button', { name: 'Gym Packages' }).click(),
+    );
+    const about = await walk.visit('about the gym (details)', 'page-gym-facilities', () =>
+      login.getByRole('button', { name: 'About Gym' }).click(),
+    );
+    await walk.scanSegments('about the gym', about, ['Amenities']);
+    await walk.back('page-gym-facilities');
+
+    await login.locator('.login-tile', { hasText: 'Login' }).click();
+    await expect(app.field(login, 'email')).toBeVisible();
+    await walk.scan('sign-in form', login);
+    await walk.visitAndReturn('registration', 'page-register', () =>
+      login.locator('ion-button', { hasText: 'Register' }).click(),
+    );
+
+    await login.getByRole('button', { name: 'Forgot Password?' }).click();
+    const dialog = app.page.locator('ion-modal korva-forgot-password');
+    await walk.scan('forgot password', dialog);
+    const member = demoAccount('member');
+    await dialog.locator('korva-form-field[field="email2"] input').fill(member.email);
+    await dialog.locator('ion-button', { hasText: 'Submit' }).click();
+    await walk.scan('reset mail sent', app.alert('Sent Successfully'));
+    await app.tapAlertButton('Sent Successfully', 'OK');
+    await expect(dialog).toHaveCount(0);
+
+    await app.openMailLink(await app.waitForMail('resetPassword', member.email));
+    await walk.scan('password reset link', app.page.getByLabel('New password'));
+
+    walk.expectNoFindings();
+  });
+
+  test('a normal user: the home, its tiles, the bell and the side menu', async ({ app }) => {
+    const walk = new AccessibilityWalk(app, 'normal');
+    await walk.signIn('normal');
+    await walk.visitNotifications();
+    await walk.visitAndReturn(
+      'online training',
+      'page-online-training',
+      walk.tile('Online Training'),
+    );
+    await walk.visitAndReturn(
+      'group classes',
+      'page-admin-class-schedules',
+      walk.tile('Group Classes'),
+    );
+    await walk.visitAndReturn('about the gym', 'page-gym-facilities', walk.tile('About Gym'));
+    await walk.visitAndReturn('diet plans', 'page-trainer-dietplan', walk.tile('Diet Plans'));
+    await walk.visitAndReturn('prep meals', 'page-my-prep-meal', walk.tile('Halvo QT'));
+    await walk.visitAndReturn('gym packages', 'page-gym-facilities', walk.tile('Gym Packages'));
+    const trainers = await walk.visit('trainers', 'page-trainers', walk.tile('Trainers'));
+    await walk.visitAndReturn('a trainer', 'page-trainers-modal', () =>
+      trainers.locator('ion-item').first().click(),
+    );
+    await walk.back('page-trainers');
+    const stories = await walk.visit(
+      'success stories',
+      'page-success-stories',
+      walk.tile('Success Stories'),
+    );
+    await walk.visitAndReturn('a success story', 'page-success-stories-modal', () =>
+      stories.locator('.story-card').first().click(),
+    );
+    await walk.back('page-success-stories');
+    await walk.visitAndReturn('trial pass', 'page-trial-pass', walk.tile('Trial Pass'));
+    await walk.visitAndReturn('celebrities', 'page-celebrity', walk.tile('Celebrities'));
+    await walk.visitMenuScreens();
+
+    walk.expectNoFindings();
+  });
+
+  test('a member: the home with its tips, its tiles and the menu screens', async ({ app }) => {
+    const walk = new AccessibilityWalk(app, 'member');
+    await walk.signIn('member');
+    await walk.visitNotifications();
+    await walk.visitAndReturn('prep meals', 'page-my-prep-meal', walk.tile('Halvo QT'));
+    await walk.visitAndReturn('protein bar', 'page-proteinbar', walk.tile('Protien Bar'));
+    await walk.visitAndReturn('diet plan', 'page-trainer-dietplan', walk.tile('Diet Plan'));
+    await walk.visitAndReturn(
+      'workout plan',
+      'page-trainer-workoutplan',
+      walk.tile('Workout Plan'),
+    );
+    await walk.visitAndReturn('trainers', 'page-trainers', walk.tile('Trainers'));
+    await walk.visitAndReturn(
+      'group classes',
+      'page-admin-class-schedules',
+      walk.tile('Group Classes'),
+    );
+    await walk.visitAndReturn('gym packages', 'page-gym-facilities', walk.tile('Gym Packages'));
+    await walk.visitAndReturn(
+      'online training',
+      'page-online-training',
+      walk.tile('Online Training'),
+    );
+    await walk.visitAndReturn(
+      'success stories',
+      'page-success-stories',
+      walk.tile('Success Stories'),
+    );
+    await walk.visitAndReturn('about the gym', 'page-gym-facilities', walk.tile('About Gym'));
+    await walk.visitAndReturn('celebrities', 'page-celebrity', walk.tile('Celebrities'));
+    await walk.visitMenuScreens();
+
+    walk.expectNoFindings();
+  });
+
+  test('a trainer: the home with its members, plans, tips and the menu screens', async ({
+    app,
+  }) => {
+    const walk = new AccessibilityWalk(app, 'trainer');
+    const home = await walk.signIn('trainer');
+    await walk.visitNotifications();
+    const plans = await walk.visit('diet plans', 'page-trainer-dietplan', walk.tile('Diet Plans'));
+    await walk.visitAndReturn('new diet plan', 'page-trainer-add-dietplan', () =>
+      plans.locator('ion-button', { hasText: 'Add New Diet Plan' }).click(),
+    );
+    await walk.visitAndReturn('a diet plan', 'page-trainer-add-dietplan', () =>
+      plans.locator('ion-button.view').first().click(),
+    );
+    await walk.back('page-trainer-dietplan');
+    await walk.visitAndReturn('tips', 'page-trainer-tips', walk.tile('Tips & Tricks'));
+    const member = home.locator('.member-list ion-item-sliding').first();
+    await member.locator('ion-item').click();
+    await walk.scan('a member\u2019s details', app.alerts);
+    await app.tapAlertButton(demoAccount('member').name, 'OK');
+    // The row's option, as a swipe shows it.
+    await walk.visitAndReturn('a member\u2019s workout plan', 'page-trainer-workoutplan', () =>
+      member.locator('ion-item-option', { hasText: 'Workout Plan' }).dispatchEvent('click'),
+    );
+    await walk.visitMenuScreens();
+
+    walk.expectNoFindings();
+  });
+
+  test('the admin: the home, every tile, both footer buttons and the menu screens', async ({
+    app,
+  }) => {
+    const walk = new AccessibilityWalk(app, 'admin');
+    const home = await walk.signIn('admin');
+    const users = await walk.visit('all users', 'page-all-users', walk.tile('All Users'));
+    await walk.scanSegments('all users', users, ['User', 'Trainer', 'Member']);
+    await walk.visitAndReturn('a member', 'page-admin-viewmember', () =>
+      users.locator('.user-row').first().click(),
+    );
+    await walk.back('page-all-users');
+    await walk.visitAndReturn('gallery', 'page-gallery', walk.tile('Gallery'));
+    await walk.visitAndReturn(
+      'group classes',
+      'page-admin-class-schedules',
+      walk.tile('Group Classes'),
+    );
+    const catalogue = await walk.visit(
+      'packages',
+      'page-admin-gym-packages',
+      walk.tile('Packages and Facilities'),
+    );
+    await walk.visitAndReturn('new package', 'page-add-gym-packages', () =>
+      catalogue.locator('ion-button', { hasText: 'Add New Package' }).click(),
+    );
+    await walk.scanSegments('packages', catalogue, ['Amenities']);
+    await walk.back('page-admin-gym-packages');
+    await walk.visitAndReturn(
+      'online training forms',
+      'page-online-training',
+      walk.tile('Online Training Forms'),
+    );
+    await walk.visitAndReturn('celebrities', 'page-celebrity', walk.tile('Celebrities'));
+    await walk.visitAndReturn(
+      'success stories',
+      'page-admin-success-stories',
+      walk.tile('Success Stories'),
+    );
+    await walk.visitAndReturn('trial forms', 'page-trial-pass', walk.tile('View Trial Forms'));
+    await walk.visitAndReturn('protein bar', 'page-proteinbar', walk.tile('Brelion - Protein Bar'));
+    await walk.visitAndReturn('prep meals', 'page-my-prep-meal', walk.tile('Halvo QT'));
+    const sender = await walk.visit('send notification', 'page-admin-send-notification', () =>
+      home.locator('ion-footer ion-button', { hasText: 'Notifications' }).click(),
+    );
+    await walk.scanSegments('send notification', sender, ['Send Private']);
+    await walk.back('page-admin-send-notification');
+    await walk.visitAndReturn('quote of the day', 'page-admin-tipoftheday', () =>
+      home.locator('ion-footer ion-button', { hasText: 'Send Quote' }).click(),
+    );
+    await walk.visitMenuScreens();
+    // Registered but opened by no screen: reached by its address only.
+    await app.open('/update-gym-packages');
+    await walk.scan('update package', app.screen('page-update-gym-packages'));
+
+    walk.expectNoFindings();
+  });
+});
