@@ -30,6 +30,7 @@ import {
   assertStorableUpdate,
   assertStorableValue,
   joinPath,
+  multiUpdatePlaces,
   pathSegments,
   writablePathSegments,
 } from '../validation';
@@ -56,6 +57,8 @@ export interface DatabaseDriver {
   push(path: string, value: DbValue): { key: string; written: Promise<void> };
   set(path: string, value: DbValue): Promise<void>;
   update(path: string, fields: Record<string, DbValue>): Promise<void>;
+  /** A multi-location update from the root, by canonical paths. */
+  updatePaths(changes: Record<string, DbValue>): Promise<void>;
   remove(path: string): Promise<void>;
   transaction(
     path: string,
@@ -78,6 +81,7 @@ export function sdkDriver(database: SdkDatabase): DatabaseDriver {
     },
     set: (path, value) => set(at(path), value),
     update: (path, fields) => update(at(path), fields),
+    updatePaths: (changes) => update(ref(database), changes),
     remove: (path) => remove(at(path)),
     transaction: async (path, change) => {
       // The SDK's first attempt uses the value it has cached, null when it has none; rules that
@@ -229,6 +233,15 @@ export class FirebaseDatabaseAdapter extends Database {
     const canonical = joinPath(writablePathSegments(path));
     assertStorableUpdate(path, fields);
     return this.driver.update(canonical, fields);
+  }
+
+  updatePaths(changes: Readonly<Record<string, DbValue | object>>): Promise<void> {
+    const places = multiUpdatePlaces(changes);
+    return this.driver.updatePaths(
+      Object.fromEntries(
+        places.map(({ path, segments }) => [joinPath(segments), changes[path] as DbValue]),
+      ),
+    );
   }
 
   set(path: string, value: DbValue | object): Promise<void> {
