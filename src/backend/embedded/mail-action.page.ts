@@ -1,6 +1,7 @@
 // The screen behind the embedded backend's mail links (/__/auth/action?mode=...&oobCode=...):
 // verifies an address, or lets the user set a new password. Not one of the app's registered screens.
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { errorText } from '../../models/errors';
 import { MailActions } from '../mail-actions';
 
 type ScreenState =
@@ -9,10 +10,6 @@ type ScreenState =
   | { step: 'newPassword'; email: string; code: string; error: string }
   | { step: 'passwordSet' }
   | { step: 'failed'; message: string };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 @Component({
   selector: 'korva-mail-action',
