@@ -10,6 +10,8 @@ const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // A WCAG 2.1 A rule that this axe-core release still marks experimental (and so leaves out).
 const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 const BLOCKING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
+// A viewport that blocks pinch zoom is only "moderate" to axe; here it fails like the rest.
+const BLOCKING_RULES: ReadonlySet<string> = new Set(['meta-viewport']);
 
 /** How long nothing may be loading or moving before a screen counts as settled. */
 const QUIET_MS = 250;
@@ -62,7 +64,9 @@ class AccessibilityWalk {
       .analyze();
     this.scanned.push(label);
     for (const violation of results.violations) {
-      if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
+      const blocking =
+        BLOCKING_IMPACTS.has(violation.impact ?? '') || BLOCKING_RULES.has(violation.id);
+      if (!blocking) continue;
       for (const node of violation.nodes) {
         this.findings.push(
           `${label}: ${violation.id} (${violation.impact}) at ${JSON.stringify(node.target)}`,
