@@ -359,3 +359,77 @@ test.describe('accessibility of every screen', () => {
     walk.expectNoFindings();
   });
 });
+
+/** The name of the control that has the keyboard focus, looked up through shadow roots. */
+async function focusedName(app: KorvaApp): Promise<string> {
+  return app.page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return '(nothing)';
+    return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName;
+  });
+}
+
+test.describe('the keyboard and the screen reader', () => {
+  test('the member home is tabbed in screen order; tiles open with Enter and Space, the tips scroll with the arrows', async ({
+    app,
+  }) => {
+    const home = await app.signInAs('member');
+    await expect(app.loadingOverlay).toHaveCount(0);
+    const tiles = await home.locator('korva-home-tile').allTextContents();
+    const order: string[] = [];
+    for (let step = 0; step < 3 + tiles.length; step++) {
+      await app.page.keyboard.press('Tab');
+      order.push(await focusedName(app));
+    }
+    expect(order).toEqual([
+      'menu',
+      expect.stringMatching(/^Notifications, \d+ unread$/),
+      'Tips by our Trainers',
+      ...tiles.map((tile) => tile.trim()),
+    ]);
+
+    const dots = home.locator('.slide-view-dot');
+    await home.getByRole('region', { name: 'Tips by our Trainers' }).focus();
+    await app.page.keyboard.press('ArrowRight');
+    await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+    for (const [tile, key, tag] of [
+      ['Trainers', 'Enter', 'page-trainers'],
+      ['Protien Bar', ' ', 'page-proteinbar'],
+    ] as const) {
+      await home.getByRole('button', { name: tile, exact: true }).focus();
+      await app.page.keyboard.press(key);
+      await expect(app.screen(tag)).toBeVisible();
+      await app.screen(tag).locator('ion-back-button').click();
+      await expect(home).toBeVisible();
+    }
+  });
+
+  test('an alert is a dialog named by its title and holding the focus; a toast is a polite status', async ({
+    app,
+  }) => {
+    await app.open('/');
+    const admin = demoAccount('admin');
+    await app.signIn(admin);
+    const greeting = app.page.getByRole('alertdialog', { name: 'Welcome' });
+    await expect(greeting).toHaveAccessibleDescription('Logged in as Admin');
+    await expect
+      .poll(() =>
+        greeting.evaluate((dialog) =>
+          dialog.closest('ion-alert')!.contains(document.activeElement),
+        ),
+      )
+      .toBe(true);
+    await app.tapAlertButton('Welcome', 'OK');
+
+    await app.screen(HOME_TAGS.admin).getByText('Packages and Facilities', { exact: true }).click();
+    const catalogue = app.screen('page-admin-gym-packages');
+    await catalogue.locator('ion-segment-button', { hasText: 'Amenities' }).click();
+    await app.field(catalogue, 'Facility Name').fill('Towels');
+    await catalogue.locator('ion-button', { hasText: 'Add' }).click();
+    const toast = app.page.getByRole('status').filter({ hasText: 'Added Successfully' });
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveAttribute('aria-live', 'polite');
+  });
+});
