@@ -7,16 +7,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { formValidity } from '../../app/form-field/form-field';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { formValidity } from '../../kit/forms/form-field';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate, withoutEmpty } from '../../models/formats';
 import { Paths, type SuccessStoryRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { heldPicture } from '../../services/held-picture';
-import { liveList } from '../../services/live-data';
-import { writeAndWait, writeAtOnce } from '../../services/screen-writes';
+import { heldPicture } from '../../kit/pictures/held-picture';
+import { liveList } from '../../kit/lists/live-data';
+import { writeAndWait, writeAtOnce } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 3000;
 

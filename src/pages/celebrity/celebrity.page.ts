@@ -4,12 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { LazyPicture } from '../../app/picture-list/lazy-picture';
-import { pictureListScreen } from '../../app/picture-list/picture-list-screen';
-import { progressiveList } from '../../app/picture-list/progressive-list';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { LazyPicture } from '../../kit/pictures/lazy-picture';
+import { pictureListScreen } from '../../kit/pictures/picture-list-screen';
+import { progressiveList } from '../../kit/pictures/progressive-list';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Paths, type CelebrityRecord } from '../../models/records';
-import { LoginState } from '../../services/login-state.service';
+import { LoginState } from '../../services/login-state';
 
 export type CelebrityForm = FormGroup<{
   celebname: FormControl<string>;

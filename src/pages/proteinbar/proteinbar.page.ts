@@ -9,18 +9,18 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { progressiveList } from '../../app/picture-list/progressive-list';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { formValidity } from '../../app/form-field/form-field';
+import { progressiveList } from '../../kit/pictures/progressive-list';
+import { ScreenHeader } from '../../kit/header/screen-header';
+import { formValidity } from '../../kit/forms/form-field';
 import { Database } from '../../backend/database';
 import { formatLongDate, withoutEmpty } from '../../models/formats';
 import { Paths, type EateryItemRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { liveList } from '../../services/live-data';
-import { LoginState } from '../../services/login-state.service';
+import { liveList } from '../../kit/lists/live-data';
+import { LoginState } from '../../services/login-state';
 import { markup } from '../../services/markup';
-import { writeAtOnce } from '../../services/screen-writes';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 export const EATERY_CATEGORIES = [
   'Pre-Workout',
