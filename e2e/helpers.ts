@@ -275,8 +275,7 @@ export class KorvaApp {
    * has closed.
    */
   async choose(select: Locator, option: string): Promise<void> {
-    // Ionic lays the shown choice over the select's named button: the tap lands on it, as a finger's.
-    await select.click({ force: true });
+    await select.click();
     const popover = this.page.getByRole('radiogroup');
     await popover.getByRole('radio', { name: option, exact: true }).click();
     await expect(popover).toHaveCount(0);
@@ -444,16 +443,24 @@ export function textField(container: Locator | Page, label: string): Locator {
 }
 
 /**
- * A select by its label. Its name is the label followed by the chosen option (or the placeholder) after
- * a comma, so only the start is matched.
+ * A select by its label: its element, which has the named button inside. The button's name is the
+ * label followed by the chosen option (or the placeholder) after a comma, so only the start is
+ * matched. Ionic lays the shown text over that button, so a tap lands on the element.
  */
-export function select(container: Locator | Page, label: string): Locator {
-  return container.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}(,|$)`) });
+export function select(container: Locator, label: string): Locator {
+  return container.locator('ion-select').filter({
+    has: container.page().getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}(,|$)`) }),
+  });
 }
 
-/** A segment of a segmented control ("Packages", "Send Private"). */
-export function segment(container: Locator | Page, name: string): Locator {
-  return container.getByRole('tab', { name, exact: true });
+/**
+ * A segment of a segmented control ("Packages", "Send Private"): its element, which has the named
+ * tab inside. Ionic lays the segment's text over that tab, so a tap lands on the element.
+ */
+export function segment(container: Locator, name: string): Locator {
+  return container
+    .locator('ion-segment-button')
+    .filter({ has: container.page().getByRole('tab', { name, exact: true }) });
 }
 
 /** The screen's back button in its header. */
