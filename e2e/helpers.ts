@@ -113,6 +113,7 @@ export class KorvaApp {
       );
     }
     await this.page.goto(address);
+    // The app's root element, which has no role: there once the app's scripts have run.
     await expect(this.page.locator('ion-app')).toBeAttached();
   }
 
