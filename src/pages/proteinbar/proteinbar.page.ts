@@ -18,7 +18,7 @@ import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
 import { markup } from '../../services/markup';
-import { writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
 export const EATERY_CATEGORIES = [
   'Pre-Workout',
@@ -29,7 +29,6 @@ export const EATERY_CATEGORIES = [
 ] as const;
 
 const TOAST_MS = 1500;
-const FAILED = 'Failed, Network Connection Error';
 
 export type MenuForm = FormGroup<{
   item: FormControl<string>;
@@ -96,7 +95,7 @@ export class ProteinbarPage implements OnInit {
         this.presentToast('Added Successfully');
         form.reset();
       },
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
@@ -104,7 +103,7 @@ export class ProteinbarPage implements OnInit {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.proteinBar}/${key}`), {
       done: () => this.presentToast('Deleted'),
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
