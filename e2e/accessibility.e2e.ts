@@ -4,7 +4,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import type { Role } from '../src/models/records';
-import { demoAccount, expect, HOME_TAGS, test, type KorvaApp } from './helpers';
+import {
+  backButton,
+  button,
+  demoAccount,
+  expect,
+  HOME_TAGS,
+  modal,
+  segment,
+  showLoginForm,
+  slideOpen,
+  slidingRow,
+  test,
+  textField,
+  type KorvaApp,
+} from './helpers';
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // A WCAG 2.1 A rule that this axe-core release still marks experimental (and so leaves out).
@@ -84,7 +98,7 @@ class AccessibilityWalk {
   }
 
   async back(tag: string): Promise<void> {
-    await this.app.screen(tag).locator('ion-back-button').click();
+    await backButton(this.app.screen(tag)).click();
     await expect(this.app.screen(tag)).toHaveCount(0);
   }
 
@@ -95,12 +109,16 @@ class AccessibilityWalk {
   }
 
   /** Scans each segment of the screen's segment bar, in order. */
-  async scanSegments(name: string, screen: Locator, segments: readonly string[]): Promise<void> {
-    for (const segment of segments) {
-      const button = screen.locator('ion-segment-button', { hasText: segment });
-      await button.click();
-      await expect(button).toHaveClass(/segment-button-checked/);
-      await this.scan(`${name} (${segment})`, screen);
+  async scanSegments(
+    screenName: string,
+    screen: Locator,
+    segments: readonly string[],
+  ): Promise<void> {
+    for (const name of segments) {
+      const tab = segment(screen, name);
+      await tab.click();
+      await expect(tab).toHaveClass(/segment-button-checked/);
+      await this.scan(`${screenName} (${name})`, screen);
     }
   }
 
@@ -116,7 +134,7 @@ class AccessibilityWalk {
 
   /** The tile of the role's home. */
   tile(label: string): () => Promise<void> {
-    return () => this.home().getByText(label, { exact: true }).click();
+    return () => button(this.home(), label).click();
   }
 
   home(): Locator {
@@ -132,7 +150,7 @@ class AccessibilityWalk {
   /** The bell, its list, and back. */
   async visitNotifications(): Promise<void> {
     await this.visitAndReturn('notifications', 'page-notification', () =>
-      this.home().locator('korva-bell-button ion-button').click(),
+      button(this.home(), /^Notifications/).click(),
     );
   }
 
@@ -143,7 +161,7 @@ class AccessibilityWalk {
     await this.app.page.keyboard.press('Escape');
     await expect(this.app.sideMenu).not.toHaveClass(/show-menu/);
     const profile = await this.visitFromMenu('Profile', 'page-profile');
-    await expect(profile.locator('form')).toBeVisible();
+    await expect(textField(profile, 'Full Name*')).toBeVisible();
     await this.visitFromMenu('Privacy & Policy', 'page-privacy-policy');
   }
 
@@ -168,27 +186,27 @@ test.describe('accessibility of every screen', () => {
     await walk.scan('start screen', login);
 
     await walk.visitAndReturn('about the gym (packages)', 'page-gym-facilities', () =>
-      login.getByRole('button', { name: 'Gym Packages' }).click(),
+      button(login, 'Gym Packages').click(),
     );
     const about = await walk.visit('about the gym (details)', 'page-gym-facilities', () =>
-      login.getByRole('button', { name: 'About Gym' }).click(),
+      button(login, 'About Gym').click(),
     );
     await walk.scanSegments('about the gym', about, ['Amenities']);
     await walk.back('page-gym-facilities');
 
-    await login.locator('.login-tile', { hasText: 'Login' }).click();
-    await expect(app.field(login, 'email')).toBeVisible();
+    await showLoginForm(login);
+    await expect(textField(login, 'Email')).toBeVisible();
     await walk.scan('sign-in form', login);
     await walk.visitAndReturn('registration', 'page-register', () =>
-      login.locator('ion-button', { hasText: 'Register' }).click(),
+      button(login, 'Register').click(),
     );
 
-    await login.getByRole('button', { name: 'Forgot Password?' }).click();
-    const dialog = app.page.locator('ion-modal korva-forgot-password');
+    await button(login, 'Forgot Password?').click();
+    const dialog = modal(app.page);
     await walk.scan('forgot password', dialog);
     const member = demoAccount('member');
-    await dialog.locator('korva-form-field[field="email2"] input').fill(member.email);
-    await dialog.locator('ion-button', { hasText: 'Submit' }).click();
+    await textField(dialog, 'Email').fill(member.email);
+    await button(dialog, 'Submit').click();
     await walk.scan('reset mail sent', app.alert('Sent Successfully'));
     await app.tapAlertButton('Sent Successfully', 'OK');
     await expect(dialog).toHaveCount(0);
@@ -219,7 +237,7 @@ test.describe('accessibility of every screen', () => {
     await walk.visitAndReturn('gym packages', 'page-gym-facilities', walk.tile('Gym Packages'));
     const trainers = await walk.visit('trainers', 'page-trainers', walk.tile('Trainers'));
     await walk.visitAndReturn('a trainer', 'page-trainers-modal', () =>
-      trainers.locator('ion-item').first().click(),
+      trainers.getByRole('list').getByRole('button').first().click(),
     );
     await walk.back('page-trainers');
     const stories = await walk.visit(
@@ -228,7 +246,9 @@ test.describe('accessibility of every screen', () => {
       walk.tile('Success Stories'),
     );
     await walk.visitAndReturn('a success story', 'page-success-stories-modal', () =>
-      stories.locator('.story-card').first().click(),
+      button(stories, /^Next, /)
+        .first()
+        .click(),
     );
     await walk.back('page-success-stories');
     await walk.visitAndReturn('trial pass', 'page-trial-pass', walk.tile('Trial Pass'));
@@ -282,20 +302,25 @@ test.describe('accessibility of every screen', () => {
     await walk.visitNotifications();
     const plans = await walk.visit('diet plans', 'page-trainer-dietplan', walk.tile('Diet Plans'));
     await walk.visitAndReturn('new diet plan', 'page-trainer-add-dietplan', () =>
-      plans.locator('ion-button', { hasText: 'Add New Diet Plan' }).click(),
+      button(plans, 'Add New Diet Plan').click(),
     );
     await walk.visitAndReturn('a diet plan', 'page-trainer-add-dietplan', () =>
-      plans.locator('ion-button.view').first().click(),
+      button(plans, 'View').first().click(),
     );
     await walk.back('page-trainer-dietplan');
     await walk.visitAndReturn('tips', 'page-trainer-tips', walk.tile('Tips & Tricks'));
-    const member = home.locator('.member-list ion-item-sliding').first();
-    await member.locator('ion-item').click();
-    await walk.scan('a member\u2019s details', app.alerts);
-    await app.tapAlertButton(demoAccount('member').name, 'OK');
-    // The row's option, as a swipe shows it.
-    await walk.visitAndReturn('a member\u2019s workout plan', 'page-trainer-workoutplan', () =>
-      member.locator('ion-item-option', { hasText: 'Workout Plan' }).dispatchEvent('click'),
+    const memberName = demoAccount('member').name;
+    const member = slidingRow(home, memberName);
+    await button(member, new RegExp(memberName)).click();
+    await walk.scan('a member\u2019s details', app.alert(memberName));
+    await app.tapAlertButton(memberName, 'OK');
+    await walk.visitAndReturn(
+      'a member\u2019s workout plan',
+      'page-trainer-workoutplan',
+      async () => {
+        await slideOpen(member);
+        await button(member, 'Workout Plan').click();
+      },
     );
     await walk.visitMenuScreens();
 
@@ -310,7 +335,7 @@ test.describe('accessibility of every screen', () => {
     const users = await walk.visit('all users', 'page-all-users', walk.tile('All Users'));
     await walk.scanSegments('all users', users, ['User', 'Trainer', 'Member']);
     await walk.visitAndReturn('a member', 'page-admin-viewmember', () =>
-      users.locator('.user-row').first().click(),
+      users.getByRole('list').getByRole('button').first().click(),
     );
     await walk.back('page-all-users');
     await walk.visitAndReturn('gallery', 'page-gallery', walk.tile('Gallery'));
@@ -325,7 +350,7 @@ test.describe('accessibility of every screen', () => {
       walk.tile('Packages and Facilities'),
     );
     await walk.visitAndReturn('new package', 'page-add-gym-packages', () =>
-      catalogue.locator('ion-button', { hasText: 'Add New Package' }).click(),
+      button(catalogue, 'Add New Package').click(),
     );
     await walk.scanSegments('packages', catalogue, ['Amenities']);
     await walk.back('page-admin-gym-packages');
@@ -344,12 +369,12 @@ test.describe('accessibility of every screen', () => {
     await walk.visitAndReturn('protein bar', 'page-proteinbar', walk.tile('Brelion - Protein Bar'));
     await walk.visitAndReturn('prep meals', 'page-my-prep-meal', walk.tile('Halvo QT'));
     const sender = await walk.visit('send notification', 'page-admin-send-notification', () =>
-      home.locator('ion-footer ion-button', { hasText: 'Notifications' }).click(),
+      button(home, 'Notifications').click(),
     );
     await walk.scanSegments('send notification', sender, ['Send Private']);
     await walk.back('page-admin-send-notification');
     await walk.visitAndReturn('quote of the day', 'page-admin-tipoftheday', () =>
-      home.locator('ion-footer ion-button', { hasText: 'Send Quote' }).click(),
+      button(home, 'Send Quote').click(),
     );
     await walk.visitMenuScreens();
     // Registered but opened by no screen: reached by its address only.
@@ -401,7 +426,7 @@ test.describe('the keyboard and the screen reader', () => {
       await home.getByRole('button', { name: tile, exact: true }).focus();
       await app.page.keyboard.press(key);
       await expect(app.screen(tag)).toBeVisible();
-      await app.screen(tag).locator('ion-back-button').click();
+      await backButton(app.screen(tag)).click();
       await expect(home).toBeVisible();
     }
   });
@@ -423,11 +448,11 @@ test.describe('the keyboard and the screen reader', () => {
       .toBe(true);
     await app.tapAlertButton('Welcome', 'OK');
 
-    await app.screen(HOME_TAGS.admin).getByText('Packages and Facilities', { exact: true }).click();
+    await button(app.screen(HOME_TAGS.admin), 'Packages and Facilities').click();
     const catalogue = app.screen('page-admin-gym-packages');
-    await catalogue.locator('ion-segment-button', { hasText: 'Amenities' }).click();
-    await app.field(catalogue, 'Facility Name').fill('Towels');
-    await catalogue.locator('ion-button', { hasText: 'Add' }).click();
+    await segment(catalogue, 'Amenities').click();
+    await textField(catalogue, 'Facility Name').fill('Towels');
+    await button(catalogue, 'Add').click();
     const toast = app.page.getByRole('status').filter({ hasText: 'Added Successfully' });
     await expect(toast).toBeVisible();
     await expect(toast).toHaveAttribute('aria-live', 'polite');
