@@ -93,7 +93,8 @@ export class LoginPage {
     try {
       account = await this.auth.signIn(email, password);
     } catch (error: unknown) {
-      this.service.hideLoading();
+      // The alert comes once the overlay has gone, never drawn under it.
+      await this.service.hideLoading();
       void this.showAlert('Attention!!!', messageOf(error));
       return;
     }
@@ -108,9 +109,10 @@ export class LoginPage {
       }
     } catch (error: unknown) {
       console.error('Reading the user record failed', error);
+      await this.service.hideLoading();
       void this.showAlert('Attention!!!', messageOf(error));
     } finally {
-      this.service.hideLoading();
+      void this.service.hideLoading();
     }
   }
 
