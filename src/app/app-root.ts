@@ -28,6 +28,7 @@ import { Navigation } from '../navigation/navigation';
 import type { PageName } from '../navigation/page-names';
 import { PageStack } from './navigation/page-stack';
 import { AppAddress, PageLoader } from './navigation/stack-navigation';
+import { errorText } from '../models/errors';
 
 export interface SideMenuEntry {
   readonly title: string;
@@ -131,10 +132,7 @@ export class AppRoot {
     // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.
     backendStartup.ready.catch((error: unknown) => {
       console.error('The backend could not start', error);
-      void this.dialogs.inform(
-        BACKEND_FAILURE_TITLE,
-        error instanceof Error ? error.message : String(error),
-      );
+      void this.dialogs.inform(BACKEND_FAILURE_TITLE, errorText(error));
     });
   }
 
