@@ -18,7 +18,6 @@ import { memberNumber, searchUsers } from '../../models/user-search';
 import { Paths, type Keyed, type NotificationRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
-import type { Markup } from '../../services/markup';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 export type SenderView = 'sendToAll' | 'sendPrivate';
@@ -202,7 +201,7 @@ export class AdminSendNotificationPage {
     await this.removeAfterConfirm(`${Paths.users}/${parentKey}/notification/${childKey}`);
   }
 
-  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
+  showAlert(title: string, subTitle: string): Promise<unknown> {
     return this.dialogs.inform(title, subTitle);
   }
 

@@ -11,7 +11,6 @@ import { QUOTE_BASE_DELAY_MS, formatQuoteStamp } from '../../models/formats';
 import { Paths, type NotificationRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
-import type { Markup } from '../../services/markup';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 export type QuoteForm = FormGroup<{ title: FormControl<string>; message: FormControl<string> }>;
@@ -77,7 +76,7 @@ export class AdminTipofthedayPage {
     });
   }
 
-  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
+  showAlert(title: string, subTitle: string): Promise<unknown> {
     return this.dialogs.inform(title, subTitle);
   }
 }

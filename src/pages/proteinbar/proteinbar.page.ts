@@ -17,7 +17,6 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
-import { markup } from '../../services/markup';
 import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
 export const EATERY_CATEGORIES = [
@@ -108,10 +107,10 @@ export class ProteinbarPage implements OnInit {
   }
 
   viewIngredients(record: Partial<EateryItemRecord>): void {
-    void this.dialogs.inform(
-      String(record.item ?? ''),
-      markup`<b>Ingredients</b><br>${record.ingredients ?? ''}`,
-    );
+    void this.dialogs.inform(String(record.item ?? ''), {
+      lines: ['Ingredients', record.ingredients ?? ''],
+      boldFirstLine: true,
+    });
   }
 
   presentToast(message: string): void {

@@ -25,11 +25,10 @@ import { Navigation } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { searchMembers, userRowText } from '../../models/user-search';
 import { Paths, type Keyed, type UserRecord } from '../../models/records';
-import { Dialogs } from '../../services/dialogs';
+import { Dialogs, type AlertMessage } from '../../services/dialogs';
 import { liveQuery } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
-import { markup, type Markup } from '../../services/markup';
 
 type MemberEntry = Keyed<UserRecord>;
 
@@ -113,17 +112,21 @@ export class TrainerHomePage implements OnInit {
 
   viewMember(entry: MemberEntry): void {
     const member = entry.value;
-    void this.showAlert(
-      member.name ?? '',
-      markup`${member.email ?? ''}<br>DOB: ${member.dob ?? ''}<br>Weight: ${member.weight ?? ''}<br>Height :${member.height ?? ''}`,
-    );
+    void this.showAlert(member.name ?? '', {
+      lines: [
+        member.email ?? '',
+        `DOB: ${member.dob ?? ''}`,
+        `Weight: ${member.weight ?? ''}`,
+        `Height :${member.height ?? ''}`,
+      ],
+    });
   }
 
   addWorkoutPlan(entry: MemberEntry): void {
     void this.navigation.push('TrainerWorkoutplanPage', { selectedMember: entry });
   }
 
-  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
+  showAlert(title: string, subTitle: AlertMessage): Promise<unknown> {
     return this.dialogs.inform(title, subTitle);
   }
 }
