@@ -88,13 +88,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests and the screen harness may set up the shell's pieces as the app does.
     files: ['src/**/*.ts'],
-    ignores: ['src/app/**', 'src/main.ts'],
+    ignores: ['src/app/**', 'src/main.ts', 'src/testing/**', '**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [SHELL] }] },
   },
   {
     files: ['src/pages/*/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [OTHER_PAGE, SHELL] }] },
+  },
+  {
+    files: ['src/pages/*/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [OTHER_PAGE] }] },
   },
   {
     files: ['**/*.html'],
