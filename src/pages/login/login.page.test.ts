@@ -294,8 +294,8 @@ describe('LoginPage', () => {
   it("lists a missing record key before the home opens, so the home's first reads are allowed", async () => {
     const screen = await openLoginScreen();
     const uid = screen.backend.control.addAccount('toivo@korva.test', PASSWORD, { verified: true });
-    screen.backend.control.put('/users/k1', userRecord({ id: uid, role: 'trainer' }));
-    screen.backend.control.put('/users/k2', userRecord({ id: 'uid-m', role: 'member' }));
+    await screen.backend.control.put('/users/k1', userRecord({ id: uid, role: 'trainer' }));
+    await screen.backend.control.put('/users/k2', userRecord({ id: 'uid-m', role: 'member' }));
     const membersAtHome: unknown[] = [];
     vi.spyOn(screen.navigation, 'setRoot').mockImplementation(async () => {
       // What the trainer's home asks for first.

@@ -3,6 +3,7 @@ import {
   Component,
   Injector,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -27,7 +28,6 @@ import { searchMembers, userRowText } from '../../models/user-search';
 import { Paths, type Keyed, type UserRecord } from '../../models/records';
 import { Dialogs, type AlertMessage } from '../../services/dialogs';
 import { liveQuery } from '../../kit/lists/live-data';
-import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
 
 type MemberEntry = Keyed<UserRecord>;
@@ -57,33 +57,23 @@ type MemberEntry = Keyed<UserRecord>;
 export class TrainerHomePage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(Dialogs);
-  private readonly loading = inject(LoadingService);
   private readonly injector = inject(Injector);
   private readonly loginState = inject(LoginState);
 
   readonly rowText = userRowText;
-  memberSnapshot: MemberEntry[] = [];
-  readonly users = signal<MemberEntry[]>([]);
+  // The rules let a trainer read the members only, by this query.
+  private readonly members = liveQuery<UserRecord>(Paths.users, 'role', 'member', {
+    overlay: true,
+    onError: (error) => void this.showAlert('Attention!', error.message),
+  });
+  /** The search bar's text: a new delivery stays filtered by what the bar shows. */
+  private readonly query = signal('');
+  readonly users = computed(() => searchMembers(this.members.value(), this.query()));
   readonly notifiBadgeCount = signal(0);
   readonly key = this.loginState.recordKey();
   role: string | null = null;
-  /** The search bar's text, so a new delivery keeps the list filtered by what the bar shows. */
-  private query = '';
 
   constructor() {
-    this.loading.presentLoading();
-    // The rules let a trainer read the members only, by this query.
-    liveQuery<UserRecord>(Paths.users, 'role', 'member', {
-      onChange: (members) => {
-        this.memberSnapshot = members;
-        this.users.set(searchMembers(members, this.query));
-        this.loading.hideLoading();
-      },
-      onError: (error) => {
-        this.loading.hideLoading();
-        void this.showAlert('Attention!', error.message);
-      },
-    });
     startUnreadBadge({ onBadge: (count) => this.notifiBadgeCount.set(count) });
     this.role = this.loginState.role();
     startRoleGuard('trainer', 'You have to restart your app and login again');
@@ -106,8 +96,7 @@ export class TrainerHomePage implements OnInit {
   }
 
   getItems(input: string | null | undefined): void {
-    this.query = input ?? '';
-    this.users.set(searchMembers(this.memberSnapshot, this.query));
+    this.query.set(input ?? '');
   }
 
   viewMember(entry: MemberEntry): void {
