@@ -6,7 +6,7 @@
 import type { DataSnapshot } from '../src/backend/database';
 import { createEmbeddedBackend } from '../src/backend/embedded/embedded-backend';
 import type { UserRecord } from '../src/models/records';
-import { keyedChildren } from '../src/services/live-data';
+import { keyedChildren } from '../src/kit/lists/live-data';
 
 const ROUNDS = 60;
 const FIRST_DELIVERY_ROUNDS = 20;

@@ -3,10 +3,10 @@
 import { DestroyRef, Injector } from '@angular/core';
 import { Database } from '../src/backend/database';
 import { createEmbeddedBackend } from '../src/backend/embedded/embedded-backend';
-import { startUnreadBadge } from '../src/app/home-mechanisms/unread-badge';
+import { startUnreadBadge } from '../src/kit/homes/unread-badge';
 import { formatStamp } from '../src/models/formats';
 import type { NotificationRecord } from '../src/models/records';
-import { LoginState } from '../src/services/login-state.service';
+import { LoginState } from '../src/services/login-state';
 
 const PUBLIC = 1_000;
 const PRIVATE = 200;

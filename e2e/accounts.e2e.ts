@@ -67,11 +67,13 @@ test('register, verify the address from the mail, and sign in to the home of the
   await app.openMailLink(mail);
   await expect(app.page.getByText(/verified/i).first()).toBeVisible();
 
-  // The unverified sign-in stored a role but no record key: that role's home fails its role check
-  // at the next start and gives way to the start screen, with no overlay left over it.
-  await app.open('/');
-  await app.closeAlert('Sorry!');
+  // The unverified sign-in stored a role but no record key: back in the app the user starts signed
+  // out, on the start screen, rather than on that role's home that would send them back to it.
+  expect(await app.storage()).toHaveProperty('role', 'normal');
+  await app.page.getByRole('link', { name: 'Back to the app' }).click();
   await expect(app.screen('page-login')).toBeVisible();
+  expect(await app.stack()).toEqual(['page-login']);
+  await expect(app.alerts).toHaveCount(0);
   await expect(app.page.locator('ion-loading')).toHaveCount(0);
   expect(await app.storage()).not.toHaveProperty('role');
 

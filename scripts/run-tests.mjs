@@ -121,6 +121,7 @@ async function screenTestsAsync() {
       '--watch=false',
       '--include=src/pages/**/*.test.ts',
       '--include=src/app/**/*.test.ts',
+      '--include=src/kit/**/*.test.ts',
       '--reporters=json',
       '--reporters=default',
       `--output-file=${reportFile}`,

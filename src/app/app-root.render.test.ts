@@ -10,10 +10,10 @@ import { SideMenu } from '../services/side-menu';
 import { createPlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { AppRoot } from './app-root';
 import { BACKEND_CONFIG } from './backend-config';
-import { Navigation } from './navigation';
+import { Navigation } from '../navigation/navigation';
 import { PAGE_ENTRIES, segmentForPageName, type PageRegistryEntry } from './page-registry';
-import { PAGE_NAMES } from './page-names';
-import { AppAddress, StackNavigation } from './stack-navigation';
+import { PAGE_NAMES } from '../navigation/page-names';
+import { AppAddress, StackNavigation } from './navigation/stack-navigation';
 
 @Component({ selector: 'page-stand-in', template: '<p>screen</p>' })
 class StandInPage {}

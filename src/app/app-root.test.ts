@@ -16,14 +16,14 @@ import {
   FakeSideMenu,
   RecordingAppEvents,
 } from '../testing/screen-fakes';
-import { LoginState } from '../services/login-state.service';
+import { LoginState } from '../services/login-state';
 import { AppRoot, BACKEND_FAILURE_TITLE, SIDE_MENU_ENTRIES } from './app-root';
 import { BACKEND_CONFIG } from './backend-config';
-import { Navigation } from './navigation';
+import { Navigation } from '../navigation/navigation';
 import { BackendStartup, EmbeddedStoreError } from '../backend/backend-startup';
-import type { PageName } from './page-names';
+import type { PageName } from '../navigation/page-names';
 import { PAGE_ENTRIES, PAGE_REGISTRY } from './page-registry';
-import { AppAddress, PageLoader } from './stack-navigation';
+import { AppAddress, PageLoader } from './navigation/stack-navigation';
 
 const CONFIG: BackendConfig = {
   apiKey: 'AIzaSyTest-key_0123456789abcdefghijklmn',

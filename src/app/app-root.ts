@@ -13,7 +13,7 @@ import { BackendApp } from '../backend/backend-app';
 import { BackendStartup } from '../backend/backend-startup';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit } from '../platform/app-exit';
-import { NetworkStatus } from '../platform/network';
+import { NetworkStatus } from '../platform/network-status';
 import { PlatformReady } from '../platform/platform-ready';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
@@ -22,12 +22,12 @@ import { AppEvents } from '../services/app-events';
 import { Dialogs, type OverlayHandle } from '../services/dialogs';
 import { SideMenu } from '../services/side-menu';
 import { SIDE_MENU_ID } from '../services/ionic-overlays';
-import { LoginState } from '../services/login-state.service';
+import { LoginState } from '../services/login-state';
 import { BACKEND_CONFIG } from './backend-config';
-import { Navigation } from './navigation';
-import type { PageName } from './page-names';
-import { PageStack } from './page-stack';
-import { AppAddress, PageLoader } from './stack-navigation';
+import { Navigation } from '../navigation/navigation';
+import type { PageName } from '../navigation/page-names';
+import { PageStack } from './navigation/page-stack';
+import { AppAddress, PageLoader } from './navigation/stack-navigation';
 
 export interface SideMenuEntry {
   readonly title: string;

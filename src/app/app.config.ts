@@ -7,14 +7,14 @@ import {
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideBackend } from '../backend/provide-backend';
 import { providePlatform } from '../platform/provide-platform';
-import { LoadingService } from '../services/loading.service';
+import { LoadingService } from '../services/loading';
 import { provideScreenServices } from '../services/provide-screen-services';
 import { appRoutes } from './app-routes';
 import { BACKEND_CONFIG } from './backend-config';
-import { Navigation } from './navigation';
+import { Navigation } from '../navigation/navigation';
 import { provideIonic } from './provide-ionic';
-import { appSettings } from './settings';
-import { AppAddress, BrowserAppAddress, StackNavigation } from './stack-navigation';
+import { appSettings } from '../settings/settings';
+import { AppAddress, BrowserAppAddress, StackNavigation } from './navigation/stack-navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,5 +1,5 @@
 import { reflectComponentType } from '@angular/core';
-import { PAGE_NAMES } from './page-names';
+import { PAGE_NAMES } from '../navigation/page-names';
 import { PAGE_REGISTRY, segmentForPageName } from './page-registry';
 
 // The registered names with their addresses, in registry order.

@@ -1,8 +1,8 @@
 // The registry of screens: every screen is opened by its registered name, and its module is
 // loaded the first time the screen is opened, never before.
 import { InjectionToken } from '@angular/core';
-import type { PageModule } from './page-module';
-import type { PageName } from './page-names';
+import type { PageModule } from '../navigation/page-module';
+import type { PageName } from '../navigation/page-names';
 
 export interface PageRegistryEntry {
   readonly name: PageName;

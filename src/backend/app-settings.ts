@@ -1,6 +1,6 @@
 import type { BackendConfig } from './backend-app';
 
-/** The build's settings (src/app/settings.ts, or settings.firebase.ts in the firebase build). */
+/** The build's settings (src/settings/settings.ts, or settings.firebase.ts in the firebase build). */
 export interface AppSettings {
   readonly backend: 'embedded' | 'firebase';
   /** The seven values of the Firebase project; placeholders while the backend is embedded. */

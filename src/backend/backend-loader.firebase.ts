@@ -1,6 +1,6 @@
 // The firebase build's backend loader (replaces backend-loader.ts): the hosted services only.
 import type { Routes } from '@angular/router';
-import { appSettings } from '../app/settings';
+import { appSettings } from '../settings/settings';
 import type { BackendServices } from './backend-services';
 
 export function loadBackend(): Promise<BackendServices> {

@@ -2,7 +2,7 @@
 // file with backend-loader.firebase.ts, so that build holds neither the embedded backend nor its
 // demo accounts.
 import type { Routes } from '@angular/router';
-import { appSettings } from '../app/settings';
+import { appSettings } from '../settings/settings';
 import type { BackendServices } from './backend-services';
 
 export function loadBackend(): Promise<BackendServices> {

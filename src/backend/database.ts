@@ -82,6 +82,14 @@ export abstract class Database {
   /** Merges the named children; a null child is deleted. */
   abstract update(path: string, fields: object): Promise<void>;
 
+  /**
+   * Writes several places at once, all or none (a multi-location update): each key is a full
+   * path, each value replaces what is there, null deletes. The access rules see the data as it
+   * will be after every change, so one change may vouch for another. No path may lie under
+   * another path of the same update.
+   */
+  abstract updatePaths(changes: Readonly<Record<string, DbValue | object>>): Promise<void>;
+
   /** Replaces the value at the path. */
   abstract set(path: string, value: DbValue | object): Promise<void>;
 

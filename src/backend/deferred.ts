@@ -21,6 +21,7 @@ import {
   assertStorableUpdate,
   assertStorableValue,
   joinPath,
+  multiUpdatePlaces,
   pathSegments,
   writablePathSegments,
 } from './validation';
@@ -132,6 +133,11 @@ export class DeferredDatabase extends Database {
   update(path: string, fields: object): Promise<void> {
     assertStorableUpdate(path, fields);
     return this.backend.then((services) => services.database.update(path, fields));
+  }
+
+  updatePaths(changes: Readonly<Record<string, DbValue | object>>): Promise<void> {
+    multiUpdatePlaces(changes);
+    return this.backend.then((services) => services.database.updatePaths(changes));
   }
 
   set(path: string, value: DbValue | object): Promise<void> {

@@ -173,6 +173,40 @@ export function assertStorableUpdate(
   }
 }
 
+/**
+ * A multi-location update names full paths (never the root, none under another), each with a
+ * storable value; null deletes. Gives each path's segments, in the order given.
+ */
+export function multiUpdatePlaces(changes: unknown): Array<{ path: string; segments: string[] }> {
+  if (
+    changes === null ||
+    typeof changes !== 'object' ||
+    Array.isArray(changes) ||
+    !isPlainObject(changes)
+  ) {
+    throw new DatabaseInputError('/', 'an update takes a record of paths');
+  }
+  const places = Object.entries(changes).map(([path, value]) => {
+    const segments = writablePathSegments(path);
+    assertStorableValue(path, value);
+    return { path, segments };
+  });
+  for (const place of places) {
+    const inside = places.find(
+      (other) =>
+        other !== place &&
+        other.segments.length <= place.segments.length &&
+        other.segments.every((segment, index) => place.segments[index] === segment),
+    );
+    if (inside)
+      throw new DatabaseInputError(
+        place.path,
+        `the path lies under "${inside.path}", which the same update also writes`,
+      );
+  }
+  return places;
+}
+
 /** A query's limit: a whole number of at least 1, as the hosted database takes it. */
 export function assertQueryLimit(path: string, count: unknown): asserts count is number {
   if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) {

@@ -1,10 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import {
-  BrowserNetworkStatus,
-  CapacitorNetworkStatus,
-  ConnectionChanges,
-  type NetworkPlugin,
-} from './network-status';
+import { ConnectionChanges } from './network-status';
+import { CapacitorNetworkStatus, type NetworkPlugin } from './network-status-capacitor';
+import { BrowserNetworkStatus } from './network-status-web';
 
 function recorder() {
   const events: string[] = [];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PushMessaging } from '../backend/push';
 import { InAppBrowser } from './in-app-browser';
 import { LocalNotifications } from './local-notifications';
-import { NetworkStatus } from './network';
+import { NetworkStatus } from './network-status';
 import { StatusBar } from './status-bar';
 import {
   CapacitorInAppBrowser,
@@ -19,7 +19,8 @@ import {
   openWebKeyValueStorage,
   WebKeyValueStorage,
 } from './key-value-storage-web';
-import { BrowserNetworkStatus, CapacitorNetworkStatus } from './network-status';
+import { CapacitorNetworkStatus } from './network-status-capacitor';
+import { BrowserNetworkStatus } from './network-status-web';
 import { CapacitorPushMessaging } from './push-messaging-capacitor';
 import { WebPushMessaging } from './push-messaging-web';
 import { providePlatform, type PlatformOptions } from './provide-platform';

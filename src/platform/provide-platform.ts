@@ -5,14 +5,14 @@ import {
   type Provider,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { appSettings } from '../app/settings';
+import { appSettings } from '../settings/settings';
 import type { AppSettings } from '../backend/app-settings';
 import { FirebaseWebPush, sdkWebMessaging } from '../backend/firebase/firebase-web-push';
 import { PushMessaging } from '../backend/push';
 import { AppExit } from './app-exit';
 import { InAppBrowser } from './in-app-browser';
 import { LocalNotifications } from './local-notifications';
-import { NetworkStatus } from './network';
+import { NetworkStatus } from './network-status';
 import { PlatformReady } from './platform-ready';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
@@ -36,7 +36,8 @@ import { CapacitorImagePicker } from './image-picker-capacitor';
 import { BrowserImagePicker } from './image-picker-web';
 import { KeyValueStorage } from './key-value-storage';
 import { openWebKeyValueStorage } from './key-value-storage-web';
-import { BrowserNetworkStatus, CapacitorNetworkStatus } from './network-status';
+import { CapacitorNetworkStatus } from './network-status-capacitor';
+import { BrowserNetworkStatus } from './network-status-web';
 import { CapacitorPushMessaging } from './push-messaging-capacitor';
 import { browserTokenStore, WebPushMessaging } from './push-messaging-web';
 

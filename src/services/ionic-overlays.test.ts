@@ -1,5 +1,5 @@
 import { Component, Injector, inject, type Type } from '@angular/core';
-import { NavParams } from '../app/navigation';
+import { NavParams } from '../navigation/navigation';
 import { SynchronousAppEvents } from './synchronous-app-events';
 import { ModalRef } from './modals';
 import { TestBed } from '@angular/core/testing';

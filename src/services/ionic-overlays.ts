@@ -15,13 +15,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { IonicSafeString } from '@ionic/core/components';
-import { NavParams } from '../app/navigation';
-import { StaticNavParams } from '../app/stack-navigation';
+import { NavParams, StaticNavParams } from '../navigation/navigation';
 import { Dialogs, type AlertOptions, type OverlayHandle } from './dialogs';
 import { ModalRef, Modals, type ModalHandle } from './modals';
 import { SideMenu } from './side-menu';
 import { Toasts } from './toasts';
-import type { LoadingOverlay, LoadingOverlays } from './loading.service';
+import type { LoadingOverlay, LoadingOverlays } from './loading';
 import { toHtml, type Markup } from './markup';
 
 /** The id of the app's one side menu. */

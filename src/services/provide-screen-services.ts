@@ -12,7 +12,7 @@ import {
   IonicSideMenu,
   IonicToasts,
 } from './ionic-overlays';
-import { LoadingOverlays, LoadingService } from './loading.service';
+import { LoadingOverlays, LoadingService } from './loading';
 
 /** The app-wide screen services: one instance each. */
 export function provideScreenServices(): Provider[] {

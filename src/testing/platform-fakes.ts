@@ -12,7 +12,7 @@ import type { ImageDataUrl } from '../models/records';
 import { AppExit } from '../platform/app-exit';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { LocalNotifications, type LocalNotification } from '../platform/local-notifications';
-import { NetworkStatus } from '../platform/network';
+import { NetworkStatus } from '../platform/network-status';
 import { PlatformReady } from '../platform/platform-ready';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';

@@ -1,9 +1,9 @@
 // Recording stand-ins for the screen framework, for page tests built with `new` or TestBed.
 import { Injector, runInInjectionContext, type Type } from '@angular/core';
 import type { Unsubscribe } from '../backend/database';
-import { Navigation, NavParams, type NavigationParams } from '../app/navigation';
-import type { PageName } from '../app/page-names';
-import type { ParamsArgument } from '../app/page-params';
+import { Navigation, NavParams, type NavigationParams } from '../navigation/navigation';
+import type { PageName } from '../navigation/page-names';
+import type { ParamsArgument } from '../navigation/page-params';
 import { SynchronousAppEvents } from '../services/synchronous-app-events';
 import { AppEvents } from '../services/app-events';
 import {
@@ -15,7 +15,7 @@ import {
 import { ModalRef, Modals, type ModalHandle } from '../services/modals';
 import { SideMenu } from '../services/side-menu';
 import { Toasts } from '../services/toasts';
-import { LoadingOverlays, LoadingService } from '../services/loading.service';
+import { LoadingOverlays, LoadingService } from '../services/loading';
 import { toHtml, type Markup } from '../services/markup';
 
 /** The text a reader sees for a message: markup rendered, tags gone, `<br>` as a line break. */

@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormGroup, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { FormField, formValidity } from '../app/form-field/form-field';
-import { Navigation, navParams } from '../app/navigation';
-import { textControl } from '../app/form-fields/form-controls';
-import { ScreenHeader } from '../app/screen-header/screen-header';
+import { FormField, formValidity } from '../kit/forms/form-field';
+import { Navigation, navParams } from '../navigation/navigation';
+import { textControl } from '../kit/forms/form-controls';
+import { ScreenHeader } from '../kit/header/screen-header';
 import { Database } from '../backend/database';
 import type { FacilityRecord } from '../models/records';
 import { Dialogs } from '../services/dialogs';
-import { liveList } from '../services/live-data';
-import { LoginState } from '../services/login-state.service';
-import { writeAtOnce } from '../services/screen-writes';
+import { liveList } from '../kit/lists/live-data';
+import { LoginState } from '../services/login-state';
+import { writeAtOnce } from '../kit/writes/screen-writes';
 import { openScreen } from './screen-harness';
 
 /** A small screen built from the kit, as the app's screens are. */

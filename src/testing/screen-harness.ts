@@ -8,8 +8,8 @@ import {
 } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Navigation, NavParams, type NavigationParams } from '../app/navigation';
-import { PAGE_NAMES, type PageName } from '../app/page-names';
+import { Navigation, NavParams, type NavigationParams } from '../navigation/navigation';
+import { PAGE_NAMES, type PageName } from '../navigation/page-names';
 import { Auth } from '../backend/auth';
 import { BackendApp } from '../backend/backend-app';
 import { Database, type DbValue } from '../backend/database';
@@ -19,8 +19,8 @@ import { Dialogs } from '../services/dialogs';
 import { ModalRef, Modals } from '../services/modals';
 import { SideMenu } from '../services/side-menu';
 import { Toasts } from '../services/toasts';
-import { LoadingService } from '../services/loading.service';
-import { LoginState } from '../services/login-state.service';
+import { LoadingService } from '../services/loading';
+import { LoginState } from '../services/login-state';
 import { createTestBackend, type TestBackend } from './backend';
 import {
   createPlatformFakes,

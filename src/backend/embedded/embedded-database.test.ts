@@ -7,6 +7,7 @@ describeDatabaseContract('embedded backend', () => {
     database,
     tree: () => Promise.resolve(control.tree()),
     refuseReads: (path) => control.refuseReads(path),
+    refuseWrites: (path) => control.refuseWrites(path),
     goOffline: () => control.goOffline(),
     goOnline: () => control.goOnline(),
   };

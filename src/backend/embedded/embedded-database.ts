@@ -17,6 +17,7 @@ import {
   assertQueryLimit,
   assertStorableUpdate,
   assertStorableValue,
+  multiUpdatePlaces,
   pathSegments,
   writablePathSegments,
 } from '../validation';
@@ -79,6 +80,8 @@ export interface ReadRequest {
 export interface WriteRequest {
   readonly segments: readonly string[];
   readonly keys?: readonly string[];
+  /** A multi-location update: each place is written (and checked) on its own, `segments` is the root. */
+  readonly places?: ReadonlyArray<readonly string[]>;
   /** Made by the backend's own side (seeding, tests' set-up): no rule applies. */
   readonly privileged?: boolean;
 }
@@ -336,6 +339,20 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
       changes.map((change) => change.place),
       (tree) => changes.reduce((view, change) => withNodeAt(view, change.place, change.node), tree),
       { segments, keys: Object.keys(fields) },
+    );
+  }
+
+  updatePaths(changes: Readonly<Record<string, DbValue | object>>): Promise<void> {
+    const places = multiUpdatePlaces(changes).map(({ path, segments }) => ({
+      segments,
+      node: fromValue(changes[path] as DbValue),
+    }));
+    const segments = places.map((place) => place.segments);
+    // One pending write: subscribers, the rules and the store see all of it or none of it.
+    return this.write(
+      segments,
+      (tree) => places.reduce((view, place) => withNodeAt(view, place.segments, place.node), tree),
+      { segments: [], places: segments },
     );
   }
 

@@ -40,6 +40,7 @@ function recordingDriver(options: { readFailure?: Error } = {}) {
     ),
     set: async (path, value) => void calls.push(['set', path, value]),
     update: async (path, fields) => void calls.push(['update', path, fields]),
+    updatePaths: async (changes) => void calls.push(['updatePaths', changes]),
     remove: async (path) => void calls.push(['remove', path]),
     transaction: async (path, change) => (
       calls.push(['transaction', path, change(null)]),
@@ -74,6 +75,14 @@ describe('firebase database adapter', () => {
       'a transaction at a path with an empty segment',
       (db) => db.transaction('/counters/', () => 1),
     ],
+    [
+      'a multi-location update with an empty key',
+      (db) => db.updatePaths({ '/users/k/name': 'N', '/trainer-cards/': { name: 'N' } }),
+    ],
+    [
+      'a multi-location update writing a place and one under it',
+      (db) => db.updatePaths({ '/users/k': { name: 'N' }, '/users/k/name': 'M' }),
+    ],
   ])('refuses %s before the SDK sees it', (_label, call) => {
     const { calls, database } = recordingDriver();
     expect(() => call(database)).toThrow(DatabaseInputError);
@@ -92,6 +101,7 @@ describe('firebase database adapter', () => {
     await database.set('/users/k/workoutPlan', { mon: 'run' });
     await database.remove('users/k/notification/n1');
     await database.transaction<number>('counters/memberNumber', (current) => (current ?? 0) + 1);
+    await database.updatePaths({ 'users/k/role': 'member', '/member-cards/k': { name: 'N' } });
     expect(calls).toEqual([
       ['onValue', '/users'],
       ['end', '/users'],
@@ -105,6 +115,7 @@ describe('firebase database adapter', () => {
       ['set', '/users/k/workoutPlan', { mon: 'run' }],
       ['remove', '/users/k/notification/n1'],
       ['transaction', '/counters/memberNumber', 1],
+      ['updatePaths', { '/users/k/role': 'member', '/member-cards/k': { name: 'N' } }],
     ]);
   });
 });
@@ -147,6 +158,35 @@ describe('firebase database adapter over the SDK (offline, local cache only)', (
       expect([Array.isArray(plans['k']), Array.isArray(plans['holes'])]).toEqual([false, false]);
       expect(Object.keys(plans['holes'] as object)).toEqual(['0', '3']);
       expect(keys[0]).toEqual(['0', '1', '2']);
+    } finally {
+      await deleteApp(app);
+    }
+  });
+});
+
+describe('multi-location updates over the SDK (offline, local cache only)', () => {
+  it('writes every place at once from the root: values replace, null deletes', async () => {
+    const { deleteApp, initializeApp } = await import('firebase/app');
+    const { getDatabase, goOffline } = await import('firebase/database');
+    const app = initializeApp(
+      { projectId: 'demo-korva', databaseURL: 'https://demo-korva-default-rtdb.firebaseio.com' },
+      'multi-location',
+    );
+    try {
+      const sdk = getDatabase(app);
+      goOffline(sdk);
+      const database = new FirebaseDatabaseAdapter(sdkDriver(sdk));
+      void database.set('/member-cards', { k: { name: 'Old', email: 'o@x' }, gone: { name: 'G' } });
+      void database.set('/users/k', { name: 'Old', role: 'normal' });
+      void database.updatePaths({
+        '/users/k/role': 'member',
+        'member-cards/k': { name: 'New' },
+        '/member-cards/gone': null,
+      });
+      const seen: unknown[] = [];
+      database.onValue('/member-cards', (snapshot) => seen.push(snapshot.val()))();
+      database.onValue('/users/k', (snapshot) => seen.push(snapshot.val()))();
+      expect(seen).toEqual([{ k: { name: 'New' } }, { name: 'Old', role: 'member' }]);
     } finally {
       await deleteApp(app);
     }

@@ -30,9 +30,11 @@ import {
   assertStorableUpdate,
   assertStorableValue,
   joinPath,
+  multiUpdatePlaces,
   pathSegments,
   writablePathSegments,
 } from '../validation';
+import { errorText } from '../../models/errors';
 import { readDenied } from '../refusals';
 
 /** The SDK's side, by canonical path; tests replace it with a recording fake. */
@@ -55,6 +57,8 @@ export interface DatabaseDriver {
   push(path: string, value: DbValue): { key: string; written: Promise<void> };
   set(path: string, value: DbValue): Promise<void>;
   update(path: string, fields: Record<string, DbValue>): Promise<void>;
+  /** A multi-location update from the root, by canonical paths. */
+  updatePaths(changes: Record<string, DbValue>): Promise<void>;
   remove(path: string): Promise<void>;
   transaction(
     path: string,
@@ -77,6 +81,7 @@ export function sdkDriver(database: SdkDatabase): DatabaseDriver {
     },
     set: (path, value) => set(at(path), value),
     update: (path, fields) => update(at(path), fields),
+    updatePaths: (changes) => update(ref(database), changes),
     remove: (path) => remove(at(path)),
     transaction: async (path, change) => {
       // The SDK's first attempt uses the value it has cached, null when it has none; rules that
@@ -149,7 +154,7 @@ class SnapshotView<T> implements DataSnapshot<T> {
 function asReadRefusal(path: string): (error: unknown) => never {
   return (error) => {
     const code = (error as { code?: unknown } | null)?.code;
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     if (code === 'PERMISSION_DENIED' || /permission[ _]denied/i.test(message)) {
       throw readDenied(pathSegments(path));
     }
@@ -228,6 +233,15 @@ export class FirebaseDatabaseAdapter extends Database {
     const canonical = joinPath(writablePathSegments(path));
     assertStorableUpdate(path, fields);
     return this.driver.update(canonical, fields);
+  }
+
+  updatePaths(changes: Readonly<Record<string, DbValue | object>>): Promise<void> {
+    const places = multiUpdatePlaces(changes);
+    return this.driver.updatePaths(
+      Object.fromEntries(
+        places.map(({ path, segments }) => [joinPath(segments), changes[path] as DbValue]),
+      ),
+    );
   }
 
   set(path: string, value: DbValue | object): Promise<void> {

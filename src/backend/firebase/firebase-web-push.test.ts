@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSettings } from '../app-settings';
-import { appSettings as embeddedSettings } from '../../app/settings';
-import { appSettings as firebaseSettings } from '../../app/settings.firebase';
+import { appSettings as embeddedSettings } from '../../settings/settings';
+import { appSettings as firebaseSettings } from '../../settings/settings.firebase';
 import type { PushMessage } from '../push';
 import { webPushMessaging } from '../../platform/provide-platform';
 import { WebPushMessaging } from '../../platform/push-messaging-web';

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { AddGymPackagesPage } from './add-gym-packages.page';
 
 export const AddGymPackagesPageModule: PageModule = { page: AddGymPackagesPage };

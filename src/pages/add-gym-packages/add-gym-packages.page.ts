@@ -3,14 +3,14 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { FormField, formValidity } from '../../app/form-field/form-field';
-import { Navigation } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { Navigation } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate } from '../../models/formats';
 import { Paths, type GymPackageRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
-import { writeAtOnce } from '../../services/screen-writes';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { PACKAGE_MESSAGES, packageForm, type PackageForm } from './package-form';
 
 @Component({

@@ -7,17 +7,16 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { textControl } from '../../app/form-fields/form-controls';
-import { formValidity } from '../../app/form-field/form-field';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { textControl } from '../../kit/forms/form-controls';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate } from '../../models/formats';
 import { Paths, type GroupClassRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
-import { liveList } from '../../services/live-data';
-import { LoginState } from '../../services/login-state.service';
-import { writeAtOnce } from '../../services/screen-writes';
+import { liveList } from '../../kit/lists/live-data';
+import { LoginState } from '../../services/login-state';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 export type ClassForm = FormGroup<{
   title: FormControl<string>;
@@ -39,7 +38,7 @@ const atLeast3 = [Validators.required, Validators.minLength(3)];
     ReactiveFormsModule,
     ScreenHeader,
     IonContent,
-    IonInput,
+    FormField,
     IonButton,
     IonCard,
     IonCardHeader,

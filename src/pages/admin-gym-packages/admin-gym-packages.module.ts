@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { AdminGymPackagesPage } from './admin-gym-packages.page';
 
 export const AdminGymPackagesPageModule: PageModule = { page: AdminGymPackagesPage };

@@ -3,7 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,17 +10,18 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { formValidity } from '../../app/form-field/form-field';
-import { Navigation } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { textControl } from '../../kit/forms/form-controls';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { Navigation } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate } from '../../models/formats';
 import { Paths, type FacilityRecord, type GymPackageRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { liveList } from '../../services/live-data';
-import { writeAtOnce } from '../../services/screen-writes';
-import { PackageCard } from './package-card';
+import { liveList } from '../../kit/lists/live-data';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
+import { PackageCard } from '../../kit/catalogue/package-card';
 
 const TOAST_MS = 2000;
 const FAILED = 'Failed, Network Connection Error';
@@ -40,7 +40,7 @@ export type FacilityForm = FormGroup<{ title: FormControl<string> }>;
     IonSegmentButton,
     IonButton,
     IonIcon,
-    IonInput,
+    FormField,
     IonList,
     IonItem,
     IonLabel,
@@ -60,7 +60,7 @@ export class AdminGymPackagesPage {
   readonly facilitySnapshot = liveList<FacilityRecord>(Paths.facilities).value;
 
   readonly facilityForm: FacilityForm = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    title: textControl(Validators.required),
   });
   protected readonly formValid = formValidity(this.facilityForm);
 

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { AdminHomePage } from './admin-home.page';
 
 export const AdminHomePageModule: PageModule = { page: AdminHomePage };

@@ -3,13 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HomeLogo } from '../../app/home-mechanisms/home-logo';
-import { HomeTile } from '../../app/home-mechanisms/home-tile';
-import { startRoleGuard } from '../../app/home-mechanisms/role-guard';
-import { TileGrid } from '../../app/home-mechanisms/tile-grid';
-import { Navigation } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { LoginState } from '../../services/login-state.service';
+import { HomeLogo } from '../../kit/homes/home-logo';
+import { HomeTile } from '../../kit/homes/home-tile';
+import { startRoleGuard } from '../../kit/homes/role-guard';
+import { TileGrid } from '../../kit/homes/tile-grid';
+import { Navigation } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
+import { LoginState } from '../../services/login-state';
 
 /** The admin's board of entry points. */
 @Component({

@@ -10,16 +10,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { FormField } from '../../app/form-field/form-field';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { FormField } from '../../kit/forms/form-field';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatStamp } from '../../models/formats';
 import { memberNumber, searchUsers } from '../../models/user-search';
 import { Paths, type Keyed, type NotificationRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
-import { liveList } from '../../services/live-data';
+import { liveList } from '../../kit/lists/live-data';
 import type { Markup } from '../../services/markup';
-import { writeAtOnce } from '../../services/screen-writes';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 export type SenderView = 'sendToAll' | 'sendPrivate';
 

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { AdminSuccessStoriesPage } from './admin-success-stories.page';
 
 export const AdminSuccessStoriesPageModule: PageModule = { page: AdminSuccessStoriesPage };

@@ -4,19 +4,18 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { formValidity } from '../../app/form-field/form-field';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { textControl } from '../../kit/forms/form-controls';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate, withoutEmpty } from '../../models/formats';
 import { Paths, type SuccessStoryRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { heldPicture } from '../../services/held-picture';
-import { liveList } from '../../services/live-data';
-import { writeAndWait, writeAtOnce } from '../../services/screen-writes';
+import { heldPicture } from '../../kit/pictures/held-picture';
+import { liveList } from '../../kit/lists/live-data';
+import { writeAndWait, writeAtOnce } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 3000;
 
@@ -37,8 +36,7 @@ export type StoryForm = FormGroup<{
     IonButton,
     IonFooter,
     IonToolbar,
-    IonInput,
-    IonTextarea,
+    FormField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -58,8 +56,8 @@ export class AdminSuccessStoriesPage {
   readonly current = signal(0);
 
   readonly storyForm: StoryForm = new FormGroup({
-    storyName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    storyName: textControl(Validators.required),
+    description: textControl(Validators.required),
   });
   protected readonly formValid = formValidity(this.storyForm);
 

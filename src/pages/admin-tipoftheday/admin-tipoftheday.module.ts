@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { AdminTipofthedayPage } from './admin-tipoftheday.page';
 
 export const AdminTipofthedayPageModule: PageModule = { page: AdminTipofthedayPage };

@@ -4,15 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { FormField, formValidity } from '../../app/form-field/form-field';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { QUOTE_BASE_DELAY_MS, formatQuoteStamp } from '../../models/formats';
 import { Paths, type NotificationRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
-import { liveList } from '../../services/live-data';
+import { liveList } from '../../kit/lists/live-data';
 import type { Markup } from '../../services/markup';
-import { writeAtOnce } from '../../services/screen-writes';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 export type QuoteForm = FormGroup<{ title: FormControl<string>; message: FormControl<string> }>;
 

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { AdminViewmemberPage } from './admin-viewmember.page';
 
 export const AdminViewmemberPageModule: PageModule = { page: AdminViewmemberPage };

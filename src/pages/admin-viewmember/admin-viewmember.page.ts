@@ -3,27 +3,26 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { AccountFieldMessages, AccountFieldRules } from '../../app/form-fields/account-fields';
-import { BirthDateField } from '../../app/form-fields/birth-date-field';
-import { textControl } from '../../app/form-fields/form-controls';
-import { FormField, formValidity, type SelectChoice } from '../../app/form-field/form-field';
-import { Navigation, navParams } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import {
+  AccountFieldMessages,
+  AccountFieldRules,
+  GENDER_CHOICES,
+} from '../../kit/forms/account-fields';
+import { BirthDateField } from '../../kit/forms/birth-date-field';
+import { textControl } from '../../kit/forms/form-controls';
+import { FormField, formValidity, type SelectChoice } from '../../kit/forms/form-field';
+import { Navigation, navParams } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
 import { Paths, type GymPackageRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
-import { liveList } from '../../services/live-data';
-import { PicturePicker } from '../../services/picture-picker';
-import { writeAtOnce } from '../../services/screen-writes';
+import { liveList } from '../../kit/lists/live-data';
+import { PicturePicker } from '../../kit/pictures/picture-picker';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { editedFields, editorStart, startImage, type EditorValues } from './user-edit';
 
 const NO_PICTURE = 'assets/imgs/avatar.png';
-
-export const GENDER_CHOICES: readonly SelectChoice[] = [
-  { value: 'male', text: 'Male' },
-  { value: 'female', text: 'Female' },
-];
 
 export const ROLE_CHOICES: readonly SelectChoice[] = [
   { value: 'member', text: 'Member' },

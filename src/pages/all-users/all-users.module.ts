@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { AllUsersPage } from './all-users.page';
 
 export const AllUsersPageModule: PageModule = { page: AllUsersPage };

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { CelebrityPage } from './celebrity.page';
 
 export const CelebrityPageModule: PageModule = { page: CelebrityPage };

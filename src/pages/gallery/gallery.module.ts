@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { GalleryPage } from './gallery.page';
 
 export const GalleryPageModule: PageModule = { page: GalleryPage };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestBackend } from '../../testing/backend';
 import { SAMPLE_PICTURE } from '../../testing/platform-fakes';
 import { openScreen, type ScreenHarness, type ScreenOptions } from '../../testing/screen-harness';
-import { LoadingOverlays, type LoadingOverlay } from '../../services/loading.service';
+import { LoadingOverlays, type LoadingOverlay } from '../../services/loading';
 import { GalleryPage } from './gallery.page';
 
 /** Records the gallery's own overlay. */

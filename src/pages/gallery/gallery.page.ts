@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PictureList } from '../../app/picture-list/picture-list';
-import { pictureListScreen } from '../../app/picture-list/picture-list-screen';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { PictureList } from '../../kit/pictures/picture-list';
+import { pictureListScreen } from '../../kit/pictures/picture-list-screen';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Paths } from '../../models/records';
-import { LOADING_TEXT, LoadingOverlays } from '../../services/loading.service';
-import { LoginState } from '../../services/login-state.service';
-import { pictureForm, pictureRecord, type PictureForm } from '../my-prep-meal/my-prep-meal.page';
+import { LOADING_TEXT, LoadingOverlays } from '../../services/loading';
+import { LoginState } from '../../services/login-state';
+import { pictureForm, pictureRecord, type PictureForm } from '../../kit/pictures/picture-form';
 
 /** The gallery's own overlay stands this long, whatever the data does. */
 export const GALLERY_OVERLAY_MS = 2000;

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { GymFacilitiesPage } from './gym-facilities.page';
 
 export const GymFacilitiesPageModule: PageModule = { page: GymFacilitiesPage };

@@ -20,19 +20,19 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { at, call, globe, locate, logoSkype, time } from 'ionicons/icons';
-import { navParams } from '../../app/navigation';
-import { PageFooter } from '../../app/page-footer/page-footer';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { appSettings } from '../../app/settings';
+import { navParams } from '../../navigation/navigation';
+import { PageFooter } from '../../kit/footer/page-footer';
+import { ScreenHeader } from '../../kit/header/screen-header';
+import { appSettings } from '../../settings/settings';
 import {
   Paths,
   type AboutRecord,
   type FacilityRecord,
   type GymPackageRecord,
 } from '../../models/records';
-import { liveList, liveValue } from '../../services/live-data';
-import { LoginState } from '../../services/login-state.service';
-import { PackageCard } from '../admin-gym-packages/package-card';
+import { liveList, liveValue } from '../../kit/lists/live-data';
+import { LoginState } from '../../services/login-state';
+import { PackageCard } from '../../kit/catalogue/package-card';
 import { aboutDetails } from './about-details';
 
 export type AboutSegment = 'details' | 'packages' | 'amenities';

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { HomePage } from './home.page';
 
 export const HomePageModule: PageModule = { page: HomePage };

@@ -1,4 +1,4 @@
-import { appSettings } from '../../app/settings';
+import { appSettings } from '../../settings/settings';
 import { openScreen } from '../../testing/screen-harness';
 import { HomePage } from './home.page';
 

@@ -8,20 +8,20 @@ import {
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BellButton } from '../../app/home-mechanisms/bell-button';
-import { HomeLogo } from '../../app/home-mechanisms/home-logo';
-import { HomeTile } from '../../app/home-mechanisms/home-tile';
-import { TileGrid } from '../../app/home-mechanisms/tile-grid';
-import { startPushMessageHandler } from '../../app/home-mechanisms/push-message-handler';
-import { startRoleGuard, type RoleGuard } from '../../app/home-mechanisms/role-guard';
-import { startUnreadBadge } from '../../app/home-mechanisms/unread-badge';
-import { WelcomeLine } from '../../app/home-mechanisms/welcome-line';
-import { Navigation } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { appSettings } from '../../app/settings';
+import { BellButton } from '../../kit/homes/bell-button';
+import { HomeLogo } from '../../kit/homes/home-logo';
+import { HomeTile } from '../../kit/homes/home-tile';
+import { TileGrid } from '../../kit/homes/tile-grid';
+import { startPushMessageHandler } from '../../kit/homes/push-message-handler';
+import { startRoleGuard, type RoleGuard } from '../../kit/homes/role-guard';
+import { startUnreadBadge } from '../../kit/homes/unread-badge';
+import { WelcomeLine } from '../../kit/homes/welcome-line';
+import { Navigation } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
+import { appSettings } from '../../settings/settings';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { LoadingService } from '../../services/loading.service';
-import { LoginState } from '../../services/login-state.service';
+import { LoadingService } from '../../services/loading';
+import { LoginState } from '../../services/login-state';
 
 /** The home of a signed-in user of the role "normal". */
 @Component({

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { LoginPage } from './login.page';
 
 export const LoginPageModule: PageModule = { page: LoginPage };

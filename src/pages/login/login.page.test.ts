@@ -1,10 +1,10 @@
-import { ForgotPasswordModal } from '../../app/forgot-password/forgot-password.modal';
-import { appSettings } from '../../app/settings';
+import { ForgotPasswordModal } from './forgot-password.modal';
+import { appSettings } from '../../settings/settings';
 import { formatLongDate, parseLongDate } from '../../models/formats';
 import type { DeviceRecord, UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
-import { registeredUserRecord } from '../register/registered-user';
+import { registeredUserRecord } from '../../models/registered-user';
 import { LoginPage } from './login.page';
 
 const PASSWORD = 'correct horse';

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { MemberHomePage } from './member-home.page';
 
 export const MemberHomePageModule: PageModule = { page: MemberHomePage };

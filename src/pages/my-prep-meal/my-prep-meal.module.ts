@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { MyPrepMealPage } from './my-prep-meal.page';
 
 export const MyPrepMealPageModule: PageModule = { page: MyPrepMealPage };

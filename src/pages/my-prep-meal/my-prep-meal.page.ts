@@ -1,23 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PictureList } from '../../app/picture-list/picture-list';
-import { pictureListScreen } from '../../app/picture-list/picture-list-screen';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { Paths, type PictureRecord } from '../../models/records';
-import { LoginState } from '../../services/login-state.service';
-
-export type PictureForm = FormGroup<{ title: FormControl<string> }>;
-
-export function pictureForm(): PictureForm {
-  return new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
-}
-
-export function pictureRecord(form: PictureForm, img: PictureRecord['img'], date: string) {
-  return { title: form.getRawValue().title, img, date };
-}
+import { PictureList } from '../../kit/pictures/picture-list';
+import { pictureListScreen } from '../../kit/pictures/picture-list-screen';
+import { ScreenHeader } from '../../kit/header/screen-header';
+import { Paths } from '../../models/records';
+import { pictureForm, pictureRecord, type PictureForm } from '../../kit/pictures/picture-form';
+import { LoginState } from '../../services/login-state';
 
 @Component({
   selector: 'page-my-prep-meal',

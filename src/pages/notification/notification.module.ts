@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { NotificationPage } from './notification.page';
 
 export const NotificationPageModule: PageModule = { page: NotificationPage };

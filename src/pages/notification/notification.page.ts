@@ -11,13 +11,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { PageFooter } from '../../app/page-footer/page-footer';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { PageFooter } from '../../kit/footer/page-footer';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { newestFirst, notificationItem, type NotificationItem } from '../../models/notifications';
 import { Paths, type Keyed, type NotificationRecord } from '../../models/records';
-import { liveList, type Live } from '../../services/live-data';
-import { LoadingService } from '../../services/loading.service';
-import { LoginState } from '../../services/login-state.service';
+import { liveList, type Live } from '../../kit/lists/live-data';
+import { LoadingService } from '../../services/loading';
+import { LoginState } from '../../services/login-state';
 
 type NotificationList = Keyed<Partial<NotificationRecord>>[];
 

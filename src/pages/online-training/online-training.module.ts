@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { OnlineTrainingPage } from './online-training.page';
 
 export const OnlineTrainingPageModule: PageModule = { page: OnlineTrainingPage };

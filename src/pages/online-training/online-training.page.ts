@@ -7,20 +7,20 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { textControl } from '../../app/form-fields/form-controls';
-import { RequestFieldMessages, RequestFieldRules } from '../../app/form-fields/request-fields';
-import { FormField, formValidity } from '../../app/form-field/form-field';
-import { Navigation } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { textControl } from '../../kit/forms/form-controls';
+import { RequestFieldMessages, RequestFieldRules } from '../../kit/forms/request-fields';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { Navigation } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatStamp, withoutEmpty } from '../../models/formats';
 import { Paths, type OnlineTrainingRecord, type RequestState } from '../../models/records';
 import { hasRequested } from '../../models/requests';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { facilityChoices, requestLists, searchBarText } from '../../services/request-lists';
-import { LoginState } from '../../services/login-state.service';
-import { writeAtOnce } from '../../services/screen-writes';
+import { facilityChoices, requestLists, searchBarText } from '../../kit/lists/request-lists';
+import { LoginState } from '../../services/login-state';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 2000;
 const FAILED = 'Failed, Network Connection Error';
@@ -58,6 +58,7 @@ export class OnlineTrainingPage {
   private readonly loginState = inject(LoginState);
 
   readonly curDate = formatStamp(new Date());
+  // The account's uid (the request's `uid`), not the member number that a record's `userId` holds.
   readonly userId = this.loginState.uid();
   readonly role = this.loginState.role();
   readonly isAdmin = this.role === 'admin';

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
 export const PrivacyPolicyPageModule: PageModule = { page: PrivacyPolicyPage };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appSettings } from '../../app/settings';
+import { appSettings } from '../../settings/settings';
 import { openScreen, type ScreenHarness, type ScreenOptions } from '../../testing/screen-harness';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageFooter } from '../../app/page-footer/page-footer';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { appSettings } from '../../app/settings';
+import { PageFooter } from '../../kit/footer/page-footer';
+import { ScreenHeader } from '../../kit/header/screen-header';
+import { appSettings } from '../../settings/settings';
 
 @Component({
   selector: 'page-privacy-policy',

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { ProfilePage } from './profile.page';
 
 export const ProfilePageModule: PageModule = { page: ProfilePage };

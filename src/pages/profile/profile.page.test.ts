@@ -1,4 +1,4 @@
-import type { PageName } from '../../app/page-names';
+import type { PageName } from '../../navigation/page-names';
 import { isoDate } from '../../models/formats';
 import type { UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';

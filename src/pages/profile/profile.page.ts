@@ -10,24 +10,27 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { FormField, formValidity } from '../../app/form-field/form-field';
-import { BirthDateField } from '../../app/form-fields/birth-date-field';
-import { AccountFieldMessages, AccountFieldRules } from '../../app/form-fields/account-fields';
-import type { FieldMessageTexts } from '../../app/form-fields/field-messages';
-import { textControl } from '../../app/form-fields/form-controls';
-import { Navigation } from '../../app/navigation';
-import { PageFooter } from '../../app/page-footer/page-footer';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { BirthDateField } from '../../kit/forms/birth-date-field';
+import {
+  AccountFieldMessages,
+  AccountFieldRules,
+  GENDER_CHOICES,
+} from '../../kit/forms/account-fields';
+import type { FieldMessageTexts } from '../../kit/forms/field-messages';
+import { textControl } from '../../kit/forms/form-controls';
+import { Navigation } from '../../navigation/navigation';
+import { PageFooter } from '../../kit/footer/page-footer';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
 import { Paths, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
-import { liveValue } from '../../services/live-data';
-import { LoadingService } from '../../services/loading.service';
-import { LoginState } from '../../services/login-state.service';
-import { PicturePicker } from '../../services/picture-picker';
-import { writeAtOnce } from '../../services/screen-writes';
-import { GENDER_CHOICES } from '../register/register.page';
+import { liveValue } from '../../kit/lists/live-data';
+import { LoadingService } from '../../services/loading';
+import { LoginState } from '../../services/login-state';
+import { PicturePicker } from '../../kit/pictures/picture-picker';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 /** The screen's copy of the user's own record. */
 export interface HeldProfile {

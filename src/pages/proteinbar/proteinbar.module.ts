@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { ProteinbarPage } from './proteinbar.page';
 
 export const ProteinbarPageModule: PageModule = { page: ProteinbarPage };

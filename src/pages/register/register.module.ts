@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { RegisterPage } from './register.page';
 
 export const RegisterPageModule: PageModule = { page: RegisterPage };

@@ -1,7 +1,7 @@
 import { By } from '@angular/platform-browser';
-import { BirthDateField } from '../../app/form-fields/birth-date-field';
-import { birthDateText } from '../../app/form-fields/birth-date';
-import type { PageName } from '../../app/page-names';
+import { BirthDateField } from '../../kit/forms/birth-date-field';
+import { birthDateText } from '../../kit/forms/birth-date';
+import type { PageName } from '../../navigation/page-names';
 import { isoDate, parseLongDate } from '../../models/formats';
 import type { UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';

@@ -3,26 +3,25 @@ import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { FormField, formValidity } from '../../app/form-field/form-field';
-import { BirthDateField } from '../../app/form-fields/birth-date-field';
-import { AccountFieldMessages, AccountFieldRules } from '../../app/form-fields/account-fields';
-import { textControl } from '../../app/form-fields/form-controls';
-import { Navigation } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { BirthDateField } from '../../kit/forms/birth-date-field';
+import {
+  AccountFieldMessages,
+  AccountFieldRules,
+  GENDER_CHOICES,
+} from '../../kit/forms/account-fields';
+import { textControl } from '../../kit/forms/form-controls';
+import { Navigation } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Auth, type AuthAccount } from '../../backend/auth';
 import { Database } from '../../backend/database';
 import { formatLongDate, isoDate } from '../../models/formats';
 import { Paths } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { takeMemberNumber } from '../../services/member-number-counter';
-import { registeredUserRecord } from './registered-user';
+import { registeredUserRecord } from '../../models/registered-user';
 
 export type RegisterForm = RegisterPage['registerForm'];
-
-export const GENDER_CHOICES = [
-  { value: 'male', text: 'Male' },
-  { value: 'female', text: 'Female' },
-] as const;
 
 @Component({
   selector: 'page-register',

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { SuccessStoriesModalPage } from './success-stories-modal.page';
 
 export const SuccessStoriesModalPageModule: PageModule = { page: SuccessStoriesModalPage };

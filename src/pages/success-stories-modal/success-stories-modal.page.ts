@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { navParams } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { navParams } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 
 @Component({
   selector: 'page-success-stories-modal',

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { SuccessStoriesPage } from './success-stories.page';
 
 export const SuccessStoriesPageModule: PageModule = { page: SuccessStoriesPage };

@@ -8,12 +8,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { Navigation } from '../../app/navigation';
-import { LazyPicture } from '../../app/picture-list/lazy-picture';
-import { progressiveList } from '../../app/picture-list/progressive-list';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Navigation } from '../../navigation/navigation';
+import { LazyPicture } from '../../kit/pictures/lazy-picture';
+import { progressiveList } from '../../kit/pictures/progressive-list';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Paths, type Keyed, type SuccessStoryRecord } from '../../models/records';
-import { liveList } from '../../services/live-data';
+import { liveList } from '../../kit/lists/live-data';
 import { fullDate } from './full-date';
 
 @Component({

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { TrainerAddDietplanPage } from './trainer-add-dietplan.page';
 
 export const TrainerAddDietplanPageModule: PageModule = { page: TrainerAddDietplanPage };

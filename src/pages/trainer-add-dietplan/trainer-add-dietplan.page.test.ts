@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PLAN_DAYS } from '../../app/weekly-plan/plan-days';
+import { PLAN_DAYS } from '../../kit/plans/plan-days';
 import { parseLongDate } from '../../models/formats';
 import type { DietPlanRecord } from '../../models/records';
 import { dayEditorText, editorsLoaded, emptyDay, typeInDay } from '../../testing/plan-editors';

@@ -3,17 +3,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { FormField } from '../../app/form-field/form-field';
-import { Navigation, navParams } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { PLAN_DAYS, type DayField } from '../../app/weekly-plan/plan-days';
-import { PlanDayEditor } from '../../app/weekly-plan/plan-day-editor';
+import { FormField } from '../../kit/forms/form-field';
+import { Navigation, navParams } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
+import { PLAN_DAYS, type DayField } from '../../kit/plans/plan-days';
+import { PlanDayEditor } from '../../kit/plans/plan-day-editor';
 import { Database } from '../../backend/database';
 import { formatLongDate } from '../../models/formats';
 import { Paths, type DietPlanRecord } from '../../models/records';
 import { Toasts } from '../../services/toasts';
-import { LoginState } from '../../services/login-state.service';
-import { writeAndWait } from '../../services/screen-writes';
+import { LoginState } from '../../services/login-state';
+import { writeAndWait } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 1500;
 

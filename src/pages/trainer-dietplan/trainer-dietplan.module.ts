@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { TrainerDietplanPage } from './trainer-dietplan.page';
 
 export const TrainerDietplanPageModule: PageModule = { page: TrainerDietplanPage };

@@ -15,18 +15,18 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { Navigation } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
-import { openingDay, type SwitcherDay } from '../../app/weekly-plan/plan-days';
-import { WeekdaySwitcher } from '../../app/weekly-plan/weekday-switcher';
+import { Navigation } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
+import { openingDay, type SwitcherDay } from '../../kit/plans/plan-days';
+import { WeekdaySwitcher } from '../../kit/plans/weekday-switcher';
 import { Database } from '../../backend/database';
 import { Paths, type DietPlanRecord, type Keyed, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { liveQuery, liveValue, type Live } from '../../services/live-data';
-import { LoadingService } from '../../services/loading.service';
-import { LoginState } from '../../services/login-state.service';
-import { writeAndWait } from '../../services/screen-writes';
+import { liveQuery, liveValue, type Live } from '../../kit/lists/live-data';
+import { LoadingService } from '../../services/loading';
+import { LoginState } from '../../services/login-state';
+import { writeAndWait } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 1500;
 

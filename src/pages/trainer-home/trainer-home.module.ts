@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { TrainerHomePage } from './trainer-home.page';
 
 export const TrainerHomePageModule: PageModule = { page: TrainerHomePage };

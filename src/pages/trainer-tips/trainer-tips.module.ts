@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { TrainerTipsPage } from './trainer-tips.page';
 
 export const TrainerTipsPageModule: PageModule = { page: TrainerTipsPage };

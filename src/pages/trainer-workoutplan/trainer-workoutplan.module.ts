@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { TrainerWorkoutplanPage } from './trainer-workoutplan.page';
 
 export const TrainerWorkoutplanPageModule: PageModule = { page: TrainerWorkoutplanPage };

@@ -2,17 +2,17 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Navigation, navParams } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Navigation, navParams } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import {
   PLAN_DAYS,
   openingDay,
   withoutEmptyValues,
   type DayField,
   type SwitcherDay,
-} from '../../app/weekly-plan/plan-days';
-import { PlanDayEditor } from '../../app/weekly-plan/plan-day-editor';
-import { WeekdaySwitcher } from '../../app/weekly-plan/weekday-switcher';
+} from '../../kit/plans/plan-days';
+import { PlanDayEditor } from '../../kit/plans/plan-day-editor';
+import { WeekdaySwitcher } from '../../kit/plans/weekday-switcher';
 import { Database } from '../../backend/database';
 import { formatLongDate } from '../../models/formats';
 import {
@@ -23,10 +23,10 @@ import {
 } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { liveValue } from '../../services/live-data';
-import { LoadingService } from '../../services/loading.service';
-import { LoginState } from '../../services/login-state.service';
-import { writeAndWait } from '../../services/screen-writes';
+import { liveValue } from '../../kit/lists/live-data';
+import { LoadingService } from '../../services/loading';
+import { LoginState } from '../../services/login-state';
+import { writeAndWait } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 1500;
 

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { TrainersModalPage } from './trainers-modal.page';
 
 export const TrainersModalPageModule: PageModule = { page: TrainersModalPage };

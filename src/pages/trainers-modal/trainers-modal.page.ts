@@ -8,8 +8,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { navParams } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { navParams } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import type { UserRecord } from '../../models/records';
 
 /** What the card shows of a trainer record; a missing field shows as empty. */

@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { TrainersPage } from './trainers.page';
 
 export const TrainersPageModule: PageModule = { page: TrainersPage };

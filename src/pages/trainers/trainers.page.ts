@@ -6,10 +6,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { Navigation } from '../../app/navigation';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { Navigation } from '../../navigation/navigation';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Paths, type UserRecord } from '../../models/records';
-import { liveQuery } from '../../services/live-data';
+import { liveQuery } from '../../kit/lists/live-data';
 
 /** The gym's trainers by name; a tap opens one trainer's card. */
 @Component({

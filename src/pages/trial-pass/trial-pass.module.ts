@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { TrialPassPage } from './trial-pass.page';
 
 export const TrialPassPageModule: PageModule = { page: TrialPassPage };

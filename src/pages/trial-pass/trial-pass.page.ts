@@ -7,11 +7,11 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { BirthDateField } from '../../app/form-fields/birth-date-field';
-import { textControl } from '../../app/form-fields/form-controls';
-import { RequestFieldMessages, RequestFieldRules } from '../../app/form-fields/request-fields';
-import { FormField, formValidity } from '../../app/form-field/form-field';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { BirthDateField } from '../../kit/forms/birth-date-field';
+import { textControl } from '../../kit/forms/form-controls';
+import { RequestFieldMessages, RequestFieldRules } from '../../kit/forms/request-fields';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database, type PushedRecord } from '../../backend/database';
 import { formatStamp, isoDate, withoutEmpty } from '../../models/formats';
 import { Paths, type RequestState, type TrialPassRecord } from '../../models/records';
@@ -19,9 +19,9 @@ import { hasRequested } from '../../models/requests';
 import { LocalNotifications } from '../../platform/local-notifications';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { facilityChoices, requestLists, searchBarText } from '../../services/request-lists';
-import { LoginState } from '../../services/login-state.service';
-import { writeAtOnce } from '../../services/screen-writes';
+import { facilityChoices, requestLists, searchBarText } from '../../kit/lists/request-lists';
+import { LoginState } from '../../services/login-state';
+import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { trialReminder } from './trial-reminder';
 
 const TOAST_MS = 2000;
@@ -65,6 +65,7 @@ export class TrialPassPage {
   private readonly loadedAt = new Date();
   readonly curDate = formatStamp(this.loadedAt);
   readonly currentDate = isoDate(this.loadedAt);
+  // The account's uid (the request's `uid`), not the member number that a record's `userId` holds.
   readonly userId = this.loginState.uid();
   readonly role = this.loginState.role();
   readonly isAdmin = this.role === 'admin';

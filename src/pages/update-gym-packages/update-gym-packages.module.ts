@@ -1,4 +1,4 @@
-import type { PageModule } from '../../app/page-module';
+import type { PageModule } from '../../navigation/page-module';
 import { UpdateGymPackagesPage } from './update-gym-packages.page';
 
 export const UpdateGymPackagesPageModule: PageModule = { page: UpdateGymPackagesPage };

@@ -9,8 +9,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { FormField, formValidity } from '../../app/form-field/form-field';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { ScreenHeader } from '../../kit/header/screen-header';
 
 export const TIME_CONTROLS = ['startTime', 'endTime', 'sundayStartTime', 'sundayEndTime'] as const;
 export type TimeControl = (typeof TIME_CONTROLS)[number];

@@ -12,6 +12,8 @@ export interface DatabaseContractSubject {
   readonly tree: () => Promise<unknown>;
   /** From now on the backend refuses reads at or under the path (the rules deny them). */
   readonly refuseReads?: (path: string) => void;
+  /** From now on the backend refuses writes touching the path (the rules deny them). */
+  readonly refuseWrites?: (path: string) => void;
   /** The device loses, then regains, its connection. */
   readonly goOffline?: () => void;
   readonly goOnline?: () => void;
@@ -180,6 +182,54 @@ export function describeDatabaseContract(
       });
       await database.remove('/users/k');
       expect((await database.get('/users')).exists()).toBe(false);
+    });
+
+    it('writes every place of a multi-location update in one change: values replace, null deletes', async () => {
+      const { database } = makeSubject();
+      await database.set('/users/k', { id: 'u', name: 'Old', role: 'normal', phone: '0300' });
+      await database.set('/member-cards/old', { name: 'Gone' });
+      const seen = recorder();
+      database.onValue('/', seen.onNext);
+      await settled(database);
+      const written = database.updatePaths({
+        '/users/k/name': 'New',
+        'users/k/role': 'member',
+        '/member-cards/k': { name: 'New', userId: 7 },
+        '/member-cards/old': null,
+      });
+      // Echoed inside the call, as one delivery holding every change.
+      expect(seen.values).toHaveLength(2);
+      await written;
+      expect(seen.values).toHaveLength(2);
+      expect(seen.values[1]).toEqual({
+        users: { k: { id: 'u', name: 'New', role: 'member', phone: '0300' } },
+        'member-cards': { k: { name: 'New', userId: 7 } },
+      });
+      await database.updatePaths({ '/member-cards/k': { email: 'a@b' } });
+      expect((await database.get('/member-cards/k')).val()).toEqual({ email: 'a@b' });
+      await database.updatePaths({});
+      expect((await database.get('/member-cards/k')).val()).toEqual({ email: 'a@b' });
+    });
+
+    it('refuses a multi-location update whole when one of its places is refused', async (context) => {
+      const subject = makeSubject();
+      if (!subject.refuseWrites) context.skip();
+      const { database } = subject;
+      await database.set('/users/k', { name: 'Old' });
+      subject.refuseWrites!('/trainer-cards');
+      const seen = recorder();
+      database.onValue('/users/k', seen.onNext);
+      await settled(database);
+      const written = database.updatePaths({
+        '/users/k/name': 'New',
+        '/trainer-cards/k': { name: 'New' },
+      });
+      expect(seen.values.at(-1)).toEqual({ name: 'New' });
+      await expect(written).rejects.toThrow(/PERMISSION_DENIED|permission/i);
+      // The local echo is taken back and nothing was stored.
+      expect(seen.values.at(-1)).toEqual({ name: 'Old' });
+      expect((await database.get('/trainer-cards')).exists()).toBe(false);
+      expect((await database.get('/users/k')).val()).toEqual({ name: 'Old' });
     });
 
     it('removes one nested child by its path and leaves its siblings', async () => {
@@ -502,6 +552,31 @@ export function describeDatabaseContract(
           `/${'a'.repeat(381)}`,
         ],
         ['a count that is not whole', (db) => db.lastChildren('/users', 2.5), '/users'],
+        [
+          'a multi-location update writing a place and one under it',
+          (db) => db.updatePaths({ '/users/k': { name: 'x' }, '/users/k/name': 'y' }),
+          '/users/k/name',
+        ],
+        [
+          'a multi-location update naming one place twice',
+          (db) => db.updatePaths({ '/users/k/name': 'x', 'users/k/name': 'y' }),
+          'users/k/name',
+        ],
+        ['a multi-location update of the root', (db) => db.updatePaths({ '/': { a: 1 } }), '/'],
+        [
+          'undefined in a multi-location update',
+          (db) =>
+            db.updatePaths({
+              '/users/k/name': 'x',
+              '/users/k/phone': undefined as unknown as DbValue,
+            }),
+          '/users/k/phone',
+        ],
+        [
+          'an empty segment in a multi-location update',
+          (db) => db.updatePaths({ '/users/k/name': 'x', '/member-cards/': { name: 'x' } }),
+          '/member-cards/',
+        ],
       ];
       it.each(cases)('%s', async (_label, call, path) => {
         const subject = makeSubject();

@@ -13,8 +13,10 @@ export function accessRules(rules: unknown, caller: () => RulesCaller | null): A
   return {
     canRead: (tree, request) => ruleset.canRead(tree, request.segments, caller(), request.query),
     canWrite: (before, after, request) =>
-      request.keys
-        ? ruleset.canUpdate(before, after, request.segments, request.keys, caller())
-        : ruleset.canWrite(before, after, request.segments, caller()),
+      request.places
+        ? ruleset.canUpdatePaths(before, after, request.places, caller())
+        : request.keys
+          ? ruleset.canUpdate(before, after, request.segments, request.keys, caller())
+          : ruleset.canWrite(before, after, request.segments, caller()),
   };
 }

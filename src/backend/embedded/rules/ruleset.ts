@@ -206,6 +206,20 @@ export class Ruleset {
     return keys.every((key) => this.canWrite(before, after, [...segments, key], caller, now));
   }
 
+  /**
+   * A multi-location update: each place is a write of its own, all judged against the data as
+   * it will be after every change, and all must be allowed.
+   */
+  canUpdatePaths(
+    before: MaybeNode,
+    after: MaybeNode,
+    places: ReadonlyArray<readonly string[]>,
+    caller: RulesCaller | null,
+    now: number = Date.now(),
+  ): boolean {
+    return places.every((place) => this.canWrite(before, after, place, caller, now));
+  }
+
   private validBelow(
     base: ReadonlyMap<string, Value>,
     before: MaybeNode,

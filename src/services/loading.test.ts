@@ -1,0 +1,164 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { LoadingOverlays, LoadingService, type LoadingOverlay } from './loading';
+
+function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+/** Behaves like Ionic's overlays: a dismiss before the presentation has finished is ignored. */
+class FakeOverlay implements LoadingOverlay {
+  state: 'created' | 'presenting' | 'shown' | 'dismissed' | 'removed' = 'created';
+  private readonly didDismiss = deferred<void>();
+  presentGate?: Promise<void>;
+
+  constructor(readonly message: string) {}
+
+  async present(): Promise<void> {
+    this.state = 'presenting';
+    await this.presentGate;
+    this.state = 'shown';
+  }
+
+  async dismiss(): Promise<boolean> {
+    if (this.state !== 'shown') return false;
+    this.state = 'dismissed';
+    this.didDismiss.resolve();
+    return true;
+  }
+
+  onDidDismiss(): Promise<unknown> {
+    return this.didDismiss.promise;
+  }
+
+  remove(): void {
+    this.state = 'removed';
+  }
+}
+
+class FakeOverlayController implements LoadingOverlays {
+  readonly created: FakeOverlay[] = [];
+  createGate?: Promise<void>;
+  presentGate?: Promise<void>;
+  failNext = false;
+
+  async create(options: { message: string }): Promise<LoadingOverlay> {
+    await this.createGate;
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('no overlay');
+    }
+    const overlay = new FakeOverlay(options.message);
+    overlay.presentGate = this.presentGate;
+    this.created.push(overlay);
+    return overlay;
+  }
+
+  onScreen(): FakeOverlay[] {
+    return this.created.filter(
+      (overlay) => overlay.state === 'shown' || overlay.state === 'presenting',
+    );
+  }
+
+  /** Overlays whose element is still in the page. */
+  inPage(): FakeOverlay[] {
+    return this.created.filter(
+      (overlay) => overlay.state !== 'dismissed' && overlay.state !== 'removed',
+    );
+  }
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('LoadingService', () => {
+  let controller: FakeOverlayController;
+  let service: LoadingService;
+
+  beforeEach(() => {
+    controller = new FakeOverlayController();
+    const injector = Injector.create({
+      providers: [{ provide: LoadingOverlays, useValue: controller }],
+    });
+    service = runInInjectionContext(injector, () => new LoadingService());
+  });
+
+  it('shows "Please wait..." until hidden; a further hide does nothing', async () => {
+    const result = service.presentLoading();
+    expect(result).toBeUndefined();
+    await settle();
+    expect(controller.onScreen().map((overlay) => overlay.message)).toEqual(['Please wait...']);
+
+    service.hideLoading();
+    await settle();
+    expect(controller.onScreen()).toEqual([]);
+
+    expect(() => service.hideLoading()).not.toThrow();
+    expect(controller.created).toHaveLength(1);
+  });
+
+  it('does nothing on a hide before any overlay was shown', async () => {
+    service.hideLoading();
+    await settle();
+    expect(controller.created).toEqual([]);
+  });
+
+  it('leaves nothing on screen after two presents and one hide', async () => {
+    service.presentLoading();
+    service.presentLoading();
+    await settle();
+    service.presentLoading();
+    await settle();
+    service.hideLoading();
+    await settle();
+    expect(controller.onScreen()).toEqual([]);
+  });
+
+  it.each([
+    ['being created', 'create'],
+    ['being presented', 'present'],
+  ] as const)('takes away an overlay still %s when hidden', async (_label, stage) => {
+    const gate = deferred();
+    if (stage === 'create') controller.createGate = gate.promise;
+    else controller.presentGate = gate.promise;
+
+    service.presentLoading();
+    await settle();
+    service.hideLoading();
+    gate.resolve();
+    await settle();
+
+    expect(controller.onScreen()).toEqual([]);
+    expect(controller.inPage()).toEqual([]);
+  });
+
+  it('shows a new overlay after a hide, also one that was hidden while on its way', async () => {
+    const gate = deferred();
+    controller.presentGate = gate.promise;
+    service.presentLoading();
+    await settle();
+    service.hideLoading();
+    controller.presentGate = undefined;
+    service.presentLoading();
+    gate.resolve();
+    await settle();
+
+    expect(controller.onScreen()).toHaveLength(1);
+    service.hideLoading();
+    await settle();
+    expect(controller.onScreen()).toEqual([]);
+  });
+
+  it('recovers when the overlay cannot be created', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    controller.failNext = true;
+    service.presentLoading();
+    await settle();
+    expect(logged).toHaveBeenCalled();
+
+    service.presentLoading();
+    await settle();
+    expect(controller.onScreen()).toHaveLength(1);
+    logged.mockRestore();
+  });
+});
