@@ -163,10 +163,11 @@ async function signIn(page, baseUrl, account, screen) {
   await page.type('korva-form-field[field="password"] input', account.password);
   await page.click('page-login form ion-button[type="submit"]');
   await page.waitForFunction(
+    // Runs in the page.
     (role, tag) =>
-      localStorage.getItem('role') === role &&
-      Boolean(localStorage.getItem('key')) &&
-      document.querySelector(tag) !== null,
+      globalThis.localStorage.getItem('role') === role &&
+      Boolean(globalThis.localStorage.getItem('key')) &&
+      globalThis.document.querySelector(tag) !== null,
     { timeout: 30_000 },
     account.role,
     screen,
@@ -253,7 +254,9 @@ function report(start, runs, { baseline, againstRuns }) {
   const against = againstRuns ? medians(againstRuns) : undefined;
   const paired = againstRuns ? pairedRatios(runs, againstRuns) : undefined;
   const reference = againstRuns ? 'against the other build' : 'to the baseline';
-  console.log(`${start.name}, median of ${runs.length} (ratio ${reference}):`);
+  const busyBaseline =
+    !againstRuns && baseline?.busyMachine ? ', itself taken on a busy machine' : '';
+  console.log(`${start.name}, median of ${runs.length} (ratio ${reference}${busyBaseline}):`);
   for (const metric of METRICS) {
     const value = figures[metric.key];
     const ratio = paired
@@ -301,6 +304,7 @@ async function main() {
   const results = {};
   let missed = false;
   let untrustworthy = false;
+  const warningsSeen = [];
   try {
     const baseUrl = await serve(values.root);
     const againstUrl = values.against ? await serve(values.against) : undefined;
@@ -319,7 +323,9 @@ async function main() {
           againstRuns.push(await measure(chromePath, againstUrl, start, account));
       }
       const { figures, met } = report(start, runs, {
-        baseline: baseline?.starts?.[start.id],
+        baseline: baseline?.starts?.[start.id]
+          ? { ...baseline.starts[start.id], busyMachine: baseline.busyMachine }
+          : undefined,
         againstRuns,
       });
       results[start.id] = figures;
@@ -327,6 +333,7 @@ async function main() {
       const warnings = loadWarnings([...runs, ...(againstRuns ?? [])], baseline?.benchmarkIndex);
       if (warnings.length > 0) {
         untrustworthy = true;
+        warningsSeen.push(...warnings.map((warning) => `${start.id}: ${warning}`));
         console.log(`  WARNING, figures not trustworthy: ${warnings.join('; ')}.`);
       }
       if (values.json) {
@@ -344,21 +351,27 @@ async function main() {
       'The machine was too busy for figures to compare with a quiet run: measure again when it is quiet, or compare two builds in one run with --against.',
     );
   if (values['update-baseline']) {
-    if (values.start || untrustworthy) {
-      console.log('Baseline not updated: it needs both starts, measured on a quiet machine.');
+    if (values.start) {
+      console.log('Baseline not updated: it needs both starts.');
     } else {
       const benchmarkIndex = median(Object.values(results).map((each) => each.benchmarkIndex));
-      const starts = Object.fromEntries(
+      const figures = Object.fromEntries(
         Object.entries(results).map(([id, { score, lcpMs, tbtMs, fcpMs }]) => [
           id,
           { score, lcpMs: Math.round(lcpMs), tbtMs: Math.round(tbtMs), fcpMs: Math.round(fcpMs) },
         ]),
       );
-      writeFileSync(
-        baselineFile,
-        `${JSON.stringify({ runs: runCount, benchmarkIndex, starts }, null, 2)}\n`,
+      const baselineRecord = {
+        runs: runCount,
+        benchmarkIndex: Math.round(benchmarkIndex),
+        // A baseline taken on a busy machine says so, for whoever compares with it.
+        ...(untrustworthy ? { busyMachine: warningsSeen } : {}),
+        starts: figures,
+      };
+      writeFileSync(baselineFile, `${JSON.stringify(baselineRecord, null, 2)}\n`);
+      console.log(
+        `Baseline written to ${path.relative(process.cwd(), baselineFile)}${untrustworthy ? ', marked as taken on a busy machine' : ''}.`,
       );
-      console.log(`Baseline written to ${path.relative(process.cwd(), baselineFile)}.`);
     }
   }
   process.exitCode = missed ? 1 : 0;

@@ -4,12 +4,10 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideBackend } from '../backend/provide-backend';
 import { providePlatform } from '../platform/provide-platform';
 import { LoadingService } from '../services/loading';
 import { provideScreenServices } from '../services/provide-screen-services';
-import { appRoutes } from './app-routes';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from '../navigation/navigation';
 import { provideIonic } from './provide-ionic';
@@ -25,9 +23,6 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       backButtonText: 'Back',
     }),
-    // The router serves only the backend's own screens: AppRoot starts it on their addresses alone,
-    // so an ordinary start does not run a navigation through every screen's route.
-    provideRouter(appRoutes, withDisabledInitialNavigation()),
     provideScreenServices(),
     StackNavigation,
     { provide: Navigation, useExisting: StackNavigation },
