@@ -50,8 +50,8 @@ test.describe('side menu', () => {
     await app.signInAs('member');
 
     expect(await app.openSideMenu()).toBe(true);
-    await expect(app.sideMenu.locator('ion-toolbar')).toContainText('Menu');
-    await expect(app.sideMenu.locator('ion-item')).toHaveText(MENU_ENTRIES);
+    await expect(app.sideMenu.getByText('Menu', { exact: true })).toBeVisible();
+    await expect(app.sideMenu.getByRole('listitem')).toHaveText(MENU_ENTRIES);
     await app.page.screenshot({ path: testInfo.outputPath('side-menu.png') });
   });
 
@@ -105,7 +105,7 @@ test.describe('network watch', () => {
     await app.goOffline();
     const alert = app.alert('Alert!!!', 'Check your network!');
     await expect(alert).toBeVisible();
-    await expect(alert.locator('button.alert-button')).toHaveText(['Okay']);
+    await expect(alert.getByRole('button')).toHaveText(['Okay']);
 
     await app.page.evaluate((flag) => localStorage.setItem(flag, 'true'), WEBSOCKET_FAILURE_FLAG);
     await app.goOnline();

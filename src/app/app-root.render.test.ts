@@ -3,6 +3,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_CONFIG } from './provide-ionic';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { provideScreenServices } from '../services/provide-screen-services';
 import { AppEvents } from '../services/app-events';
@@ -45,7 +46,7 @@ describe('AppRoot rendered', () => {
   async function render(stored: Record<string, string>) {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+        provideIonicAngular(IONIC_CONFIG),
         provideRouter([]),
         provideScreenServices(),
         StackNavigation,

@@ -148,10 +148,7 @@ export class AppRoot {
     // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.
     backendStartup.ready.catch((error: unknown) => {
       console.error('The backend could not start', error);
-      void this.dialogs.inform(
-        BACKEND_FAILURE_TITLE,
-        error instanceof Error ? error.message : String(error),
-      );
+      void this.dialogs.inform(BACKEND_FAILURE_TITLE, errorText(error));
     });
   }
 

@@ -10,19 +10,14 @@ import { LoadingService } from '../services/loading';
 import { provideScreenServices } from '../services/provide-screen-services';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from '../navigation/navigation';
-import { provideIonic } from './provide-ionic';
+import { IONIC_CONFIG, provideIonic } from './provide-ionic';
 import { appSettings } from '../settings/settings';
 import { AppAddress, BrowserAppAddress, StackNavigation } from './navigation/stack-navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({
-      // Alert messages carry the app's own markup; every outside value in it is escaped.
-      innerHTMLTemplatesEnabled: true,
-      swipeBackEnabled: false,
-      backButtonText: 'Back',
-    }),
+    provideIonic(IONIC_CONFIG),
     provideScreenServices(),
     StackNavigation,
     { provide: Navigation, useExisting: StackNavigation },

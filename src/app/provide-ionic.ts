@@ -12,7 +12,18 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+/**
+ * Ionic's settings for the app and for every test that renders Ionic. Markup templates stay off:
+ * with them on, Ionic renders alert, toast and loading messages and every select's option texts
+ * as HTML, so a stored title would run script in whoever opens the select.
+ */
+export const IONIC_CONFIG: IonicConfig = {
+  innerHTMLTemplatesEnabled: false,
+  swipeBackEnabled: false,
+  backButtonText: 'Back',
+};
+
+export function provideIonic(config: IonicConfig = IONIC_CONFIG): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

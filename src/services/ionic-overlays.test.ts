@@ -12,12 +12,11 @@ import {
   IonicToasts,
   loadOnce,
 } from './ionic-overlays';
-import { markup } from './markup';
-import type { IonicSafeString } from '@ionic/core/components';
 
 interface CreatedAlert {
   header?: string;
   message?: string;
+  cssClass?: string[];
   backdropDismiss?: boolean;
   buttons: Array<{ text: string; role?: string; handler?: () => void }>;
 }
@@ -27,8 +26,8 @@ class FakeAlertController {
   readonly created: CreatedAlert[] = [];
   private closers: Array<() => void> = [];
 
-  async create(options: Omit<CreatedAlert, 'message'> & { message?: IonicSafeString }) {
-    this.created.push({ ...options, message: options.message?.value });
+  async create(options: CreatedAlert) {
+    this.created.push(options);
     let close!: () => void;
     const didDismiss = new Promise<void>((resolve) => (close = resolve));
     this.closers.push(close);
@@ -75,19 +74,30 @@ describe('IonicDialogs', () => {
     dialogs = serviceWith(IonicDialogs, 'alert', controller);
   });
 
-  it('escapes a plain message and renders markup as written', async () => {
+  it('hands Ionic the message as text, and lines with the style that breaks them', async () => {
     await dialogs.inform('Welcome', '<img src=x onerror=alert(1)>');
-    await dialogs.inform('Welcome', markup`Hello <b>${'<Ayla>'}</b>`);
+    await dialogs.inform('Shake', {
+      lines: ['Ingredients', 'Oats\nand <b>milk</b>'],
+      boldFirstLine: true,
+    });
+    await dialogs.inform('Ann', { lines: ['ann@korva.test', 'DOB: '] });
 
     expect(
       controller.created.map((alert) => [
         alert.header,
         alert.message,
+        alert.cssClass,
         alert.buttons.map((b) => b.text),
       ]),
     ).toEqual([
-      ['Welcome', '&lt;img src=x onerror=alert(1)&gt;', ['OK']],
-      ['Welcome', 'Hello <b>&lt;Ayla&gt;</b>', ['OK']],
+      ['Welcome', '<img src=x onerror=alert(1)>', [], ['OK']],
+      [
+        'Shake',
+        'Ingredients\nOats and <b>milk</b>',
+        ['korva-alert-lines', 'korva-alert-bold-first-line'],
+        ['OK'],
+      ],
+      ['Ann', 'ann@korva.test\nDOB: ', ['korva-alert-lines'], ['OK']],
     ]);
   });
 
@@ -135,8 +145,8 @@ describe('IonicToasts', () => {
   it('shows the text as text for the given time', async () => {
     const created: Array<{ message: string; duration: number }> = [];
     const controller = {
-      create: async (options: { message: IonicSafeString; duration: number }) => {
-        created.push({ ...options, message: options.message.value });
+      create: async (options: { message: string; duration: number }) => {
+        created.push(options);
         return { present: async () => undefined };
       },
     };
@@ -144,9 +154,7 @@ describe('IonicToasts', () => {
       'New <b onclick=x>Notification</b>',
       3000,
     );
-    expect(created).toEqual([
-      { message: 'New &lt;b onclick=x&gt;Notification&lt;/b&gt;', duration: 3000 },
-    ]);
+    expect(created).toEqual([{ message: 'New <b onclick=x>Notification</b>', duration: 3000 }]);
   });
 });
 

@@ -20,11 +20,10 @@ import { Paths, type FacilityRecord, type GymPackageRecord } from '../../models/
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
-import { writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 import { PackageCard } from '../../kit/catalogue/package-card';
 
 const TOAST_MS = 2000;
-const FAILED = 'Failed, Network Connection Error';
 
 export type FacilityForm = FormGroup<{ title: FormControl<string> }>;
 
@@ -82,7 +81,7 @@ export class AdminGymPackagesPage {
   async deletePackage(key: string): Promise<void> {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.gymPackages}/${key}`), {
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
@@ -96,7 +95,7 @@ export class AdminGymPackagesPage {
         this.presentToast('Added Successfully');
         form.reset();
       },
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
@@ -104,7 +103,7 @@ export class AdminGymPackagesPage {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.facilities}/${key}`), {
       done: () => this.presentToast('Deleted'),
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 

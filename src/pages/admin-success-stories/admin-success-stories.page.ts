@@ -15,7 +15,7 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { heldPicture } from '../../kit/pictures/held-picture';
 import { liveList } from '../../kit/lists/live-data';
-import { writeAndWait, writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAndWait, writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 3000;
 
@@ -75,7 +75,7 @@ export class AdminSuccessStoriesPage {
         form.reset();
         void this.toasts.show('Image was updated successfully', TOAST_MS);
       },
-      refused: () => void this.toasts.show('Failed, Network Connection Error', TOAST_MS),
+      refused: () => void this.toasts.show(WRITE_FAILED, TOAST_MS),
     });
   }
 

@@ -184,7 +184,6 @@ describe('LoginPage', () => {
       'Login Successful',
       'Welcome <b>Ann</b> & co!',
     ]);
-    expect(alert?.html).toBe('Welcome &lt;b&gt;Ann&lt;/b&gt; &amp; co!');
     expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBe('fake-device-token');
     expect(devices(screen.backend)).toEqual([{ uid, devToken: 'fake-device-token' }]);
     expect(push.mock.calls.map(([path, value]) => [path, Object.keys(value ?? {})])).toEqual([

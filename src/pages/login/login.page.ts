@@ -25,6 +25,7 @@ import { PushTokenRegistration } from '../../services/push-token-registration';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { isVerificationResendDue } from './resend-rule';
 import { SlideView } from '../../kit/pictures/slide-view';
+import { errorText } from '../../models/errors';
 
 export type LoginForm = LoginPage['loginForm'];
 
@@ -94,7 +95,7 @@ export class LoginPage {
       account = await this.auth.signIn(email, password);
     } catch (error: unknown) {
       this.service.hideLoading();
-      void this.showAlert('Attention!!!', messageOf(error));
+      void this.showAlert('Attention!!!', errorText(error));
       return;
     }
     try {
@@ -108,7 +109,7 @@ export class LoginPage {
       }
     } catch (error: unknown) {
       console.error('Reading the user record failed', error);
-      void this.showAlert('Attention!!!', messageOf(error));
+      void this.showAlert('Attention!!!', errorText(error));
     } finally {
       this.service.hideLoading();
     }
@@ -199,10 +200,6 @@ export class LoginPage {
 /** A stored value as login-state text; a field the record lacks becomes the empty text. */
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The mail, the reload and the date update report nothing to the user. */

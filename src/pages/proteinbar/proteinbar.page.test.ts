@@ -69,13 +69,13 @@ describe('ProteinbarPage', () => {
     },
   );
 
-  it('shows the ingredients of a tapped item in an alert, escaped', async () => {
+  it('shows the ingredients of a tapped item in an alert, under the heading in bold', async () => {
     const h = await open('member');
     await h.tap('ion-item[button]');
     const alert = h.lastAlert();
     expect(alert?.title).toBe('Oat Shake');
     expect(alert?.message).toBe('Ingredients\nOats & <b>milk</b>');
-    expect(alert?.html).toBe('<b>Ingredients</b><br>Oats &amp; &lt;b&gt;milk&lt;/b&gt;');
+    expect(alert?.boldFirstLine).toBe(true);
     expect(alert?.buttons).toEqual(['OK']);
   });
 

@@ -17,8 +17,7 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
-import { markup } from '../../services/markup';
-import { writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
 export const EATERY_CATEGORIES = [
   'Pre-Workout',
@@ -29,7 +28,6 @@ export const EATERY_CATEGORIES = [
 ] as const;
 
 const TOAST_MS = 1500;
-const FAILED = 'Failed, Network Connection Error';
 
 export type MenuForm = FormGroup<{
   item: FormControl<string>;
@@ -96,7 +94,7 @@ export class ProteinbarPage implements OnInit {
         this.presentToast('Added Successfully');
         form.reset();
       },
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
@@ -104,15 +102,15 @@ export class ProteinbarPage implements OnInit {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.proteinBar}/${key}`), {
       done: () => this.presentToast('Deleted'),
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
   viewIngredients(record: Partial<EateryItemRecord>): void {
-    void this.dialogs.inform(
-      String(record.item ?? ''),
-      markup`<b>Ingredients</b><br>${record.ingredients ?? ''}`,
-    );
+    void this.dialogs.inform(String(record.item ?? ''), {
+      lines: ['Ingredients', record.ingredients ?? ''],
+      boldFirstLine: true,
+    });
   }
 
   presentToast(message: string): void {
