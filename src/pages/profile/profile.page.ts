@@ -54,7 +54,7 @@ export interface HeldProfile {
 }
 
 /** The fields a save writes into the user's own record. */
-export type ProfileUpdate = Pick<
+type ProfileUpdate = Pick<
   UserRecord,
   'name' | 'phone' | 'dob' | 'gender' | 'height' | 'weight' | 'cnic'
 > &
@@ -108,7 +108,7 @@ function fieldText(value: unknown): string {
 }
 
 /** The held profile for a record; trainer details only come along for a trainer's record. */
-export function profileFrom(record: Partial<UserRecord>): HeldProfile {
+function profileFrom(record: Partial<UserRecord>): HeldProfile {
   const isTrainer = record.role === 'trainer';
   const trainerText = (value: unknown): string => (isTrainer ? fieldText(value) : '');
   return {

@@ -34,7 +34,7 @@ const TOAST_MS = 1500;
 export type WorkoutPlanForm = FormGroup<Record<DayField, FormControl<string | null>>>;
 
 /** A stored plan with two fields or fewer (a save after "Clear" keeps only two) is no plan. */
-export function isWorkoutPlan(plan: unknown): plan is WorkoutPlanRecord {
+function isWorkoutPlan(plan: unknown): plan is WorkoutPlanRecord {
   return typeof plan === 'object' && plan !== null && Object.keys(plan).length > 2;
 }
 
