@@ -334,6 +334,19 @@ describe('LoginPage', () => {
     expect(screen.navigation.calls).toEqual([]);
   });
 
+  it('shows "Attention!!!" only once "Please wait..." has left the screen', async () => {
+    const screen = await openLoginScreen();
+    addUser(screen.backend, {});
+    screen.loading.holdDismissal();
+    await signIn(screen, 'ann@korva.test', 'wrong password');
+    expect(screen.loading.log).toEqual(['present', 'hide']);
+    expect(screen.dialogs.alerts).toEqual([]);
+
+    screen.loading.releaseDismissal();
+    await screen.settle();
+    expect(screen.dialogs.alerts.map((alert) => alert.title)).toEqual(['Attention!!!']);
+  });
+
   it('takes the overlay away when the record cannot be read', async () => {
     const screen = await openLoginScreen();
     addUser(screen.backend, {});
