@@ -207,7 +207,7 @@ export class ProfilePage implements OnInit {
     if (!this.recordKey) {
       // Nothing to wait for: the overlay comes and goes, and the heading stays.
       this.service.presentLoading();
-      this.service.hideLoading();
+      void this.service.hideLoading();
       return;
     }
     // Only the user's own record: changes of other users' records leave the form alone.
