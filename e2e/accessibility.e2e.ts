@@ -402,8 +402,10 @@ test.describe('the keyboard and the screen reader', () => {
     const home = await app.signInAs('member');
     await expect(app.loadingOverlay).toHaveCount(0);
     const tiles = await home.locator('korva-home-tile').allTextContents();
-    const order: string[] = [];
-    for (let step = 0; step < 3 + tiles.length; step++) {
+    // From the screen's first control on (where the focus was before is the browser's to choose).
+    await button(home, 'menu').focus();
+    const order = [await focusedName(app)];
+    for (let step = 0; step < 2 + tiles.length; step++) {
       await app.page.keyboard.press('Tab');
       order.push(await focusedName(app));
     }
