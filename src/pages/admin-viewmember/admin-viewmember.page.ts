@@ -3,12 +3,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import {
-  AccountFieldMessages,
-  AccountFieldRules,
-  GENDER_CHOICES,
-} from '../../kit/forms/account-fields';
-import { BirthDateField } from '../../kit/forms/birth-date-field';
+import { AccountFieldRules } from '../../kit/forms/account-fields';
+import { AccountFieldSet } from '../../kit/forms/account-field-set';
 import { textControl } from '../../kit/forms/form-controls';
 import { FormField, formValidity, type SelectChoice } from '../../kit/forms/form-field';
 import { Navigation, navParams } from '../../navigation/navigation';
@@ -39,7 +35,7 @@ export type EditorForm = FormGroup<EditorControls & { email: FormControl<string>
     ReactiveFormsModule,
     ScreenHeader,
     FormField,
-    BirthDateField,
+    AccountFieldSet,
     IonContent,
     IonList,
     IonButton,
@@ -75,8 +71,6 @@ export class AdminViewmemberPage {
   readonly previewSource = this.picture.preview;
   readonly maxDate = isoDate(new Date());
 
-  readonly messages = AccountFieldMessages;
-  readonly genderChoices = GENDER_CHOICES;
   readonly roleChoices = ROLE_CHOICES;
   readonly editForm: EditorForm = this.buildForm(this.user?.value ?? {});
   readonly formValid = formValidity(this.editForm);

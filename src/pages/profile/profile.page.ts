@@ -11,12 +11,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { FormField, formValidity } from '../../kit/forms/form-field';
-import { BirthDateField } from '../../kit/forms/birth-date-field';
-import {
-  AccountFieldMessages,
-  AccountFieldRules,
-  GENDER_CHOICES,
-} from '../../kit/forms/account-fields';
+import { AccountFieldSet } from '../../kit/forms/account-field-set';
+import { AccountFieldMessages, AccountFieldRules } from '../../kit/forms/account-fields';
 import type { FieldMessageTexts } from '../../kit/forms/field-messages';
 import { textControl } from '../../kit/forms/form-controls';
 import { Navigation } from '../../navigation/navigation';
@@ -148,7 +144,7 @@ function sameProfile(a: HeldProfile | null, b: HeldProfile): boolean {
     IonButton,
     PageFooter,
     FormField,
-    BirthDateField,
+    AccountFieldSet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -176,7 +172,6 @@ export class ProfilePage implements OnInit {
   });
   readonly controls = this.profileForm.controls;
   readonly messages = PROFILE_MESSAGES;
-  readonly genders = GENDER_CHOICES;
   readonly formValid = formValidity(this.profileForm);
   /** The record as last filled into the form; null until the user's own record has arrived. */
   readonly profile = signal<HeldProfile | null>(null);
