@@ -76,6 +76,20 @@ test.describe('side menu', () => {
     await expect.poll(() => app.isSideMenuOpen()).toBe(false);
   });
 
+  test('an entry tapped while the menu still slides in closes it before its screen opens', async ({
+    app,
+  }) => {
+    const home = await app.signInAs('member');
+
+    await home.locator('ion-menu-button').click();
+    // At once, without waiting for the slide to end (a person's quick second tap).
+    await app.sideMenu.locator('ion-item', { hasText: 'Privacy & Policy' }).dispatchEvent('click');
+    await expect(app.screen('page-privacy-policy')).toBeVisible();
+    await expect.poll(() => app.isSideMenuOpen()).toBe(false);
+    await expect(app.sideMenu.locator('.menu-inner')).not.toBeInViewport();
+    expect(await app.stack()).toEqual(['page-privacy-policy']);
+  });
+
   test('logout empties the stack and the storage and shows the start screen', async ({ app }) => {
     await app.signInAs('member');
     expect(await app.storage()).toMatchObject({ isLoggedIn: 'true', role: 'member' });

@@ -1,5 +1,5 @@
 import { BackendStartup } from '../backend/backend-startup';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -16,7 +16,11 @@ import { PAGE_ENTRIES, segmentForPageName, type PageRegistryEntry } from './page
 import { PAGE_NAMES } from '../navigation/page-names';
 import { AppAddress, StackNavigation } from './navigation/stack-navigation';
 
-@Component({ selector: 'page-stand-in', template: '<p>screen</p>' })
+@Component({
+  selector: 'page-stand-in',
+  template: '<p>screen</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class StandInPage {}
 
 class NoBackendApp extends BackendApp {

@@ -250,19 +250,28 @@ describe('AppRoot side menu', () => {
   it('closes the menu before running the tapped entry', async () => {
     const { root, navigation, menu } = buildShell({ stored: { role: 'normal' } });
     const order: string[] = [];
-    const originalClose = menu.close.bind(menu);
-    menu.close = () => (order.push('close'), originalClose());
+    // The menu takes its time to close (it may still be sliding in).
+    let closed = () => {};
+    menu.close = () => {
+      order.push('close');
+      return new Promise<void>((resolve) => (closed = resolve));
+    };
     const originalSetRoot = navigation.setRoot.bind(navigation);
     navigation.setRoot = (name, ...params) => (
       order.push(`setRoot ${name}`),
       originalSetRoot(name, ...params)
     );
 
-    (
-      root as unknown as { tapMenuEntry(entry: (typeof SIDE_MENU_ENTRIES)[number]): void }
+    const tapped = (
+      root as unknown as {
+        tapMenuEntry(entry: (typeof SIDE_MENU_ENTRIES)[number]): Promise<void>;
+      }
     ).tapMenuEntry(SIDE_MENU_ENTRIES[0]);
     await Promise.resolve();
+    expect(order).toEqual(['close']);
 
+    closed();
+    await tapped;
     expect(order).toEqual(['close', 'setRoot ProfilePage']);
   });
 });

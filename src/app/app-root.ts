@@ -183,9 +183,14 @@ export class AppRoot {
     return alert;
   }
 
-  protected tapMenuEntry(entry: SideMenuEntry): void {
-    void this.sideMenu.close();
-    void this.openPage(entry);
+  /** The menu is closed first, so that the entry's screen never opens under it. */
+  protected async tapMenuEntry(entry: SideMenuEntry): Promise<void> {
+    try {
+      await this.sideMenu.close();
+    } catch (error: unknown) {
+      console.error('The side menu could not be closed', error);
+    }
+    await this.openPage(entry);
   }
 
   private onPlatformReady(): void {

@@ -255,7 +255,29 @@ export class IonicSideMenu extends SideMenu {
     await this.menus.open(SIDE_MENU_ID);
   }
 
+  /** Resolves once the menu is closed, also when asked while the menu still slides in or out. */
   override async close(): Promise<void> {
-    await this.menus.close(SIDE_MENU_ID);
+    const menu = await this.menus.get(SIDE_MENU_ID);
+    if (!menu) return;
+    // The menu ignores a close asked during its own slide: let the slide end first.
+    while (await this.menus.isAnimating()) await slideEnd(menu);
+    await menu.close();
   }
+}
+
+/** The longest a slide of the menu takes, with room to spare; a cancelled slide sends no event. */
+const LONGEST_SLIDE_MS = 1000;
+
+function slideEnd(menu: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      resolve();
+    };
+    const timer = setTimeout(done, LONGEST_SLIDE_MS);
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+  });
 }

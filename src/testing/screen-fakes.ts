@@ -347,9 +347,26 @@ export class FakeLoadingService extends LoadingService {
     this.shown = true;
   }
 
-  override hideLoading(): void {
+  /** Set by `holdDismissal`: the overlay's leaving takes until `releaseDismissal`. */
+  private dismissal: { gone: Promise<void>; release: () => void } | null = null;
+
+  override hideLoading(): Promise<void> {
     this.log.push('hide');
+    const wasShown = this.shown;
     this.shown = false;
+    return wasShown && this.dismissal ? this.dismissal.gone : Promise.resolve();
+  }
+
+  /** The overlay takes its time to leave the screen, as its animation does. */
+  holdDismissal(): void {
+    let release = () => {};
+    const gone = new Promise<void>((resolve) => (release = resolve));
+    this.dismissal = { gone, release };
+  }
+
+  releaseDismissal(): void {
+    this.dismissal?.release();
+    this.dismissal = null;
   }
 
   get isShown(): boolean {

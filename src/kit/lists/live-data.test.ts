@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../../backend/database';
 import type { FacilityRecord } from '../../models/records';
@@ -7,7 +7,11 @@ import { createFakeLoadingService } from '../../testing/screen-fakes';
 import { LoadingService } from '../../services/loading';
 import { liveList, liveQuery, liveValue, liveValueThrough } from './live-data';
 
-@Component({ selector: 'test-live-host', template: '' })
+@Component({
+  selector: 'test-live-host',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class Host {
   readonly injector = inject(Injector);
 }

@@ -178,6 +178,46 @@ describe('AdminViewmemberPage', () => {
     expect(harness.isEnabled('Update')).toBe(false);
   });
 
+  it.each([
+    ['name', '*Full Name is required'],
+    ['phone', '*Phone is required'],
+    ['dob', '*Date of Birth is required'],
+    ['cnic', '*Cnic is required'],
+  ] as const)('a record without %s shows %j at once', async (field, message) => {
+    const value = record({ role: 'normal' });
+    delete value[field];
+    const { harness } = await openEditor(value);
+    expect(harness.texts('.field-messages p')).toEqual([message]);
+    expect(harness.isEnabled('Update')).toBe(false);
+  });
+
+  it('writes a date of birth picked for a record that had none', async () => {
+    const value = record({ role: 'member', package: '-Ap1' });
+    delete value.dob;
+    const { harness, watch } = await openEditor(value);
+    await harness.tap('.birth-date-item');
+    const picker = document.querySelector('ion-datetime')!;
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1988-04-02' } }));
+    await harness.settle();
+    expect(harness.texts('.field-messages p')).toEqual([]);
+    await harness.tap('Update');
+    expect(written(watch)['dob']).toBe('1988-04-02');
+    expect(harness.lastAlert()?.title).toBe('Successfull!');
+  });
+
+  it('opens every user of the demo data ready to save', async () => {
+    const demo = createTestBackend({ seed: true });
+    await demo.control.flush();
+    const users = demo.control.tree()['users'] as Record<string, UserRecord>;
+    const editable = Object.values(users).filter((user) => user.role !== 'admin');
+    expect(editable.length).toBeGreaterThan(3);
+    for (const user of editable) {
+      const { harness } = await openEditor(user);
+      expect([user.name, harness.texts('.field-messages p')]).toEqual([user.name, []]);
+      expect([user.name, harness.isEnabled('Update')]).toEqual([user.name, true]);
+    }
+  });
+
   it('keeps "Update" disabled for a record without gender until one is chosen', async () => {
     const value = record({ role: 'normal' });
     delete value.gender;

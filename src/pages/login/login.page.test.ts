@@ -273,8 +273,8 @@ describe('LoginPage', () => {
   it("lists a missing record key before the home opens, so the home's first reads are allowed", async () => {
     const screen = await openLoginScreen();
     const uid = screen.backend.control.addAccount('toivo@korva.test', PASSWORD, { verified: true });
-    screen.backend.control.put('/users/k1', userRecord({ id: uid, role: 'trainer' }));
-    screen.backend.control.put('/users/k2', userRecord({ id: 'uid-m', role: 'member' }));
+    await screen.backend.control.put('/users/k1', userRecord({ id: uid, role: 'trainer' }));
+    await screen.backend.control.put('/users/k2', userRecord({ id: 'uid-m', role: 'member' }));
     const membersAtHome: unknown[] = [];
     vi.spyOn(screen.navigation, 'setRoot').mockImplementation(async () => {
       // What the trainer's home asks for first.
@@ -332,6 +332,19 @@ describe('LoginPage', () => {
     expect(screen.loading.isShown).toBe(false);
     expect(screen.storage.calls).toEqual([]);
     expect(screen.navigation.calls).toEqual([]);
+  });
+
+  it('shows "Attention!!!" only once "Please wait..." has left the screen', async () => {
+    const screen = await openLoginScreen();
+    addUser(screen.backend, {});
+    screen.loading.holdDismissal();
+    await signIn(screen, 'ann@korva.test', 'wrong password');
+    expect(screen.loading.log).toEqual(['present', 'hide']);
+    expect(screen.dialogs.alerts).toEqual([]);
+
+    screen.loading.releaseDismissal();
+    await screen.settle();
+    expect(screen.dialogs.alerts.map((alert) => alert.title)).toEqual(['Attention!!!']);
   });
 
   it('takes the overlay away when the record cannot be read', async () => {

@@ -94,7 +94,8 @@ export class LoginPage {
     try {
       account = await this.auth.signIn(email, password);
     } catch (error: unknown) {
-      this.service.hideLoading();
+      // The alert comes once the overlay has gone, never drawn under it.
+      await this.service.hideLoading();
       void this.showAlert('Attention!!!', errorText(error));
       return;
     }
@@ -109,9 +110,10 @@ export class LoginPage {
       }
     } catch (error: unknown) {
       console.error('Reading the user record failed', error);
+      await this.service.hideLoading();
       void this.showAlert('Attention!!!', errorText(error));
     } finally {
-      this.service.hideLoading();
+      void this.service.hideLoading();
     }
   }
 
