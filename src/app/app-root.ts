@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
-import { Router, RouterOutlet } from '@angular/router';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  linkedSignal,
+  signal,
+  type Type,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +17,9 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackendApp } from '../backend/backend-app';
+import { BackendScreens } from '../backend/backend-screens';
 import { BackendStartup } from '../backend/backend-startup';
+import { errorText } from '../models/errors';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit } from '../platform/app-exit';
 import { NetworkStatus } from '../platform/network-status';
@@ -28,7 +37,6 @@ import { Navigation } from '../navigation/navigation';
 import type { PageName } from '../navigation/page-names';
 import { PageStack } from './navigation/page-stack';
 import { AppAddress, PageLoader } from './navigation/stack-navigation';
-import { errorText } from '../models/errors';
 
 export interface SideMenuEntry {
   readonly title: string;
@@ -46,6 +54,8 @@ export const SPLASH_DELAY_MS = 100;
 
 export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
+export const BACKEND_SCREEN_FAILURE_TITLE = 'This link cannot be opened';
+
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
@@ -61,7 +71,7 @@ export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
     IonItem,
     IonLabel,
     PageStack,
-    RouterOutlet,
+    NgComponentOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -75,8 +85,8 @@ export class AppRoot {
   confirmAlert?: Promise<OverlayHandle>;
 
   protected readonly menuId = SIDE_MENU_ID;
-  /** Whether one of the backend's own screens (a mail link) is open over the app. */
-  protected readonly backendScreenOpen = signal(false);
+  /** The backend's own screen (a mail link's) when the app was opened at its address. */
+  readonly backendScreen = signal<Type<unknown> | null>(null);
 
   /** Every network-loss alert shown since the network last returned. */
   private networkAlerts: Array<Promise<OverlayHandle>> = [];
@@ -123,7 +133,13 @@ export class AppRoot {
     // pages: no app screen starts beneath them, so no home runs its checks there.
     const path = address.path();
     if (isBackendScreenAddress(path)) {
-      inject(Router).initialNavigation();
+      inject(BackendScreens)
+        .load(path)
+        ?.then((screen) => this.backendScreen.set(screen))
+        .catch((error: unknown) => {
+          console.error('The screen of this address could not be loaded', error);
+          void this.dialogs.inform(BACKEND_SCREEN_FAILURE_TITLE, errorText(error));
+        });
     } else {
       const addressed = loader.entryForAddress(path);
       void this.navigation.setRoot(addressed?.name ?? this.rootPage);

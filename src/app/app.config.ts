@@ -4,12 +4,10 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideBackend } from '../backend/provide-backend';
 import { providePlatform } from '../platform/provide-platform';
 import { LoadingService } from '../services/loading';
 import { provideScreenServices } from '../services/provide-screen-services';
-import { appRoutes } from './app-routes';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from '../navigation/navigation';
 import { IONIC_CONFIG, provideIonic } from './provide-ionic';
@@ -20,9 +18,6 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(IONIC_CONFIG),
-    // The router serves only the backend's own screens: AppRoot starts it on their addresses alone,
-    // so an ordinary start does not run a navigation through every screen's route.
-    provideRouter(appRoutes, withDisabledInitialNavigation()),
     provideScreenServices(),
     StackNavigation,
     { provide: Navigation, useExisting: StackNavigation },

@@ -1,6 +1,7 @@
 // Ionic's set-up as `provideIonicAngular` does it, without the modal and popover controllers that
-// it provides eagerly: those bring their overlays' code into the start-up bundle. The app's
-// overlay controllers are loaded on first use (services/ionic-overlays.ts).
+// it provides eagerly (those bring their overlays' code into the start-up bundle) and without the
+// binding of router data to the inputs of its router outlet's pages, which brings the router (the
+// app has neither). The app's overlay controllers are loaded on first use (services/ionic-overlays.ts).
 import { DOCUMENT } from '@angular/common';
 import {
   inject,
@@ -8,7 +9,7 @@ import {
   provideAppInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
@@ -30,7 +31,6 @@ export function provideIonic(config: IonicConfig = IONIC_CONFIG): EnvironmentPro
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }
