@@ -100,7 +100,7 @@ function watch<V>(
   const answered = (): void => {
     if (waiting) {
       waiting = false;
-      loading.hideLoading();
+      void loading.hideLoading();
     }
   };
   const refused = (cause: unknown): void => {

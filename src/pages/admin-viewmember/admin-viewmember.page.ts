@@ -18,7 +18,7 @@ import { heldPicture } from '../../kit/pictures/held-picture';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { editedFields, editorStart, startImage, type EditorValues } from './user-edit';
 
-export const ROLE_CHOICES: readonly SelectChoice[] = [
+const ROLE_CHOICES: readonly SelectChoice[] = [
   { value: 'member', text: 'Member' },
   { value: 'trainer', text: 'Trainer' },
   { value: 'normal', text: 'User' },
