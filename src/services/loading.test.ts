@@ -172,7 +172,7 @@ describe('LoadingService', () => {
       if (stage === null) onItsWay.resolve();
 
       let settled = false;
-      void service.hideLoading().then(() => (settled = true));
+      void service.hideLoadingFully().then(() => (settled = true));
       onItsWay.resolve();
       await settle();
       // An overlay hidden before it was up never shows: nothing has to leave.
@@ -184,13 +184,13 @@ describe('LoadingService', () => {
     },
   );
 
-  it('a hide settles at once when no overlay is up, or when it could not be made', async () => {
-    await expect(service.hideLoading()).resolves.toBeUndefined();
+  it('a full hide settles at once when no overlay is up, or when it could not be made', async () => {
+    await expect(service.hideLoadingFully()).resolves.toBeUndefined();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     controller.failNext = true;
     service.presentLoading();
     await settle();
-    await expect(service.hideLoading()).resolves.toBeUndefined();
+    await expect(service.hideLoadingFully()).resolves.toBeUndefined();
     vi.restoreAllMocks();
   });
 
