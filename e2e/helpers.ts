@@ -62,7 +62,7 @@ const SEEDED_STORAGE_MARK = '__korva_e2e_storage_seeded';
  * A mail as the embedded backend prints it to the console: a line naming the kind (or a mail link with
  * `mode=<kind>`), the address and the link. Lines without a mail link are not mails.
  */
-export function parseMailLine(text: string): OutboxMail | undefined {
+function parseMailLine(text: string): OutboxMail | undefined {
   const link = text.match(/https?:\/\/\S*oobCode=[^\s"'<>)]+/)?.[0];
   if (!link) return undefined;
   const mode = new URL(link).searchParams.get('mode');
@@ -233,11 +233,15 @@ export class KorvaApp {
     return opened;
   }
 
+  /** The menu's sliding panel: a part of Ionic's menu with no role of its own. */
+  get sideMenuPanel(): Locator {
+    return this.sideMenu.locator('.menu-inner');
+  }
+
   /** Waits until the opening menu has slid in all the way. */
   private async menuSlidIn(): Promise<void> {
     await expect(this.sideMenu).toHaveClass(/show-menu/);
-    // The sliding panel is a part of Ionic's menu with no role of its own.
-    await expect(this.sideMenu.locator('.menu-inner')).toBeInViewport({ ratio: 1 });
+    await expect(this.sideMenuPanel).toBeInViewport({ ratio: 1 });
   }
 
   /** Whether the side menu is open right now. */

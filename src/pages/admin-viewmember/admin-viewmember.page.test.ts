@@ -2,6 +2,13 @@ import type { Keyed, UserRecord } from '../../models/records';
 import { createTestBackend } from '../../testing/backend';
 import { watchedDatabase, type WatchedDatabase } from '../../testing/request-screens';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
+import {
+  STORED_MARKUP,
+  openSelect,
+  removeOverlays,
+  selectLabelled,
+  textParts,
+} from '../../testing/shown-overlays';
 import { AdminViewmemberPage } from './admin-viewmember.page';
 
 const COMMON = ['name', 'email', 'phone', 'dob', 'gender', 'height', 'weight', 'cnic'];
@@ -151,6 +158,21 @@ describe('AdminViewmemberPage', () => {
     expect(fields).not.toHaveProperty('height');
     expect(fields).not.toHaveProperty('package');
     expect(fields['weight']).toBe('');
+  });
+
+  it('shows a package title holding tags as typed, as the choice and in its list', async () => {
+    const { harness } = await openEditor(record({ role: 'member', package: '-Ap3' }));
+    await harness.backend.control.put('/gym-packages/-Ap3', {
+      packageTitle: STORED_MARKUP,
+      packageAdded: 'x',
+    });
+    await harness.settle();
+    const select = selectLabelled(harness.element, 'Package');
+    expect(textParts(select)).toEqual([{ text: STORED_MARKUP, elements: [] }]);
+    const choices = await openSelect(select);
+    expect(textParts(choices)).toContainEqual({ text: STORED_MARKUP, elements: [] });
+    expect(textParts(choices).flatMap((part) => part.elements)).toEqual([]);
+    removeOverlays();
   });
 
   it('writes a chosen package, and the stored one when none is chosen', async () => {

@@ -4,6 +4,12 @@ import { formatLongDate, parseLongDate } from '../../models/formats';
 import type { DeviceRecord, UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
+import {
+  REAL_OVERLAYS,
+  removeOverlays,
+  shownOverlay,
+  textParts,
+} from '../../testing/shown-overlays';
 import { registeredUserRecord } from '../../models/registered-user';
 import { LoginPage } from './login.page';
 
@@ -190,6 +196,21 @@ describe('LoginPage', () => {
       ['/devices', ['uid', 'devToken']],
     ]);
     expect(screen.loading.log).toEqual(['present', 'hide']);
+  });
+
+  it('greets a user whose name holds tags and handler-like text with the name as typed', async () => {
+    // Ionic's markup sanitiser would drop the whole message for its `onload=`.
+    const name = 'Ann <svg onload=alert(1)> onload=x <b>co</b>';
+    const backend = createTestBackend();
+    addUser(backend, { name });
+    const screen = await openScreen(LoginPage, { backend, providers: REAL_OVERLAYS });
+    await signIn(screen);
+    const greeting = await shownOverlay('ion-alert');
+    expect(textParts(greeting)).toEqual([
+      { text: 'Login Successful', elements: [] },
+      { text: `Welcome ${name}!`, elements: [] },
+    ]);
+    removeOverlays();
   });
 
   it.each([
