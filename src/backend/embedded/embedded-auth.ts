@@ -46,7 +46,7 @@ export interface AuthStore {
   exclusive?<T>(work: () => Promise<T>): Promise<T>;
 }
 
-export const memoryAuthStore: AuthStore = {
+const memoryAuthStore: AuthStore = {
   saveAccount: () => Promise.resolve(),
   deleteAccount: () => Promise.resolve(),
   saveMail: () => Promise.resolve(),
@@ -70,7 +70,7 @@ const MIN_PASSWORD_LENGTH = 6;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+$/;
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-export function authError(code: string): AuthError {
+function authError(code: string): AuthError {
   const message =
     code === 'auth/weak-password'
       ? `Firebase: Password should be at least ${MIN_PASSWORD_LENGTH} characters (auth/weak-password).`
