@@ -415,6 +415,19 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     });
   }
 
+  /**
+   * The caller changed (another account signed in, or none): as the hosted database does, every
+   * open subscription that the new caller may not read ends through its error callback.
+   */
+  recheckReads(): void {
+    for (const subscription of this.subscriptions) {
+      this.network.send(() => {
+        if (!subscription.active || !this.readRefusal(readRequestOf(subscription))) return;
+        this.answerSubscription(subscription, () => this.subscriptions.delete(subscription));
+      });
+    }
+  }
+
   // Test control -------------------------------------------------------------------------------
 
   refuseReads(path: string, message?: string): void {

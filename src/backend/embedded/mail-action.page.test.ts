@@ -32,7 +32,7 @@ function newBackend() {
 describe('mail link screen', () => {
   it('verifies the address of a verification link, once', async () => {
     const backend = newBackend();
-    await backend.auth.createAccount('new@korva.example', 'secret1');
+    await backend.auth.createAccount('new@korva.example', 'secret-1');
     await backend.auth.sendVerificationMail();
     const link = backend.auth.outbox()[0].link;
 
@@ -50,16 +50,17 @@ describe('mail link screen', () => {
 
   it('sets a new password through a reset link, showing a refused one', async () => {
     const backend = newBackend();
-    await backend.auth.createAccount('forgot@korva.example', 'secret1');
+    await backend.auth.createAccount('forgot@korva.example', 'secret-1');
     await backend.auth.sendPasswordResetMail('forgot@korva.example');
     const fixture = await openLink(backend.auth.outbox()[0].link, backend);
     const page = fixture.componentInstance;
     expect(fixture.nativeElement.textContent).toContain('for forgot@korva.example');
 
-    await page.savePassword('123');
+    // Shorter than the sign-in form takes: the account would be locked out.
+    await page.savePassword('1234567');
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toContain(
-      'Firebase: Password should be at least 6 characters (auth/weak-password).',
+      'Firebase: Missing password requirements: [Password must contain at least 8 characters] (auth/password-does-not-meet-requirements).',
     );
 
     await page.savePassword('brand-new');

@@ -24,14 +24,16 @@ import { startUnreadBadge } from '../../kit/homes/unread-badge';
 import { Navigation } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { searchMembers, userRowText } from '../../models/user-search';
-import { Paths, type Keyed, type UserRecord } from '../../models/records';
+import type { MemberCard } from '../../models/cards';
+import { Paths, type Keyed } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
-import { liveQuery } from '../../kit/lists/live-data';
+import { liveList } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
 import { markup, type Markup } from '../../services/markup';
 
-type MemberEntry = Keyed<UserRecord>;
+/** A member's card; every card is a member's (the search also matches the role text). */
+type MemberEntry = Keyed<MemberCard & { readonly role: 'member' }>;
 
 /** The home of a signed-in trainer: the trainer's tiles and the gym's members. */
 @Component({
@@ -73,9 +75,12 @@ export class TrainerHomePage implements OnInit {
 
   constructor() {
     this.loading.presentLoading();
-    // The rules let a trainer read the members only, by this query.
-    liveQuery<UserRecord>(Paths.users, 'role', 'member', {
-      onChange: (members) => {
+    // The members' cards, never their records: those hold far more than this list shows.
+    liveList<MemberCard>(Paths.memberCards, {
+      onChange: (cards) => {
+        const members: MemberEntry[] = cards
+          .filter((card) => card.value !== null && typeof card.value === 'object')
+          .map((card) => ({ key: card.key, value: { ...card.value, role: 'member' } }));
         this.memberSnapshot = members;
         this.users.set(searchMembers(members, this.query));
         this.loading.hideLoading();
