@@ -315,6 +315,11 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     );
   }
 
+  newChildKey(path: string): string {
+    pathSegments(path);
+    return this.newKey();
+  }
+
   push(path: string, value: DbValue | object): PushedRecord {
     const segments = pathSegments(path);
     assertStorableValue(path, value);
