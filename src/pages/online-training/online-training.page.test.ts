@@ -60,7 +60,7 @@ describe('OnlineTrainingPage request form', () => {
     expect(harness.isEnabled('Register Now')).toBe(false);
   });
 
-    it('sends a request with its eight fields in order and goes back', async () => {
+  it('sends a request with its eight fields in order and goes back', async () => {
     const backend = createTestBackend();
     const watch = watchedDatabase(backend);
     const harness = await openForm({ backend, providers: [watch.provider] });
