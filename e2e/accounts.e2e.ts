@@ -1,5 +1,16 @@
 import type { Locator } from '@playwright/test';
-import { demoAccount, expect, test, type KorvaApp } from './helpers';
+import {
+  button,
+  demoAccount,
+  expect,
+  footerButtons,
+  modal,
+  select,
+  showLoginForm,
+  test,
+  textField,
+  type KorvaApp,
+} from './helpers';
 
 const NEW_USER = {
   fullName: 'Pia Newcomer',
@@ -9,15 +20,11 @@ const NEW_USER = {
   cnic: '0420112345671',
 };
 
-function input(screen: Locator, control: string): Locator {
-  return screen.locator(`korva-form-field[field="${control}"] input`);
-}
-
 async function openProfileFromMenu(app: KorvaApp): Promise<Locator> {
   expect(await app.openSideMenu()).toBe(true);
   await app.tapMenuEntry('Profile');
   const profile = app.screen('page-profile');
-  await expect(profile.locator('form')).toBeVisible();
+  await expect(button(profile, 'Update')).toBeVisible();
   return profile;
 }
 
@@ -26,28 +33,26 @@ test('register, verify the address from the mail, and sign in to the home of the
 }) => {
   await app.open('/');
   const login = app.screen('page-login');
-  await login.getByText('Login', { exact: true }).first().click();
-  await login.locator('ion-button', { hasText: 'Register' }).click();
+  await showLoginForm(login);
+  await button(login, 'Register').click();
 
   const register = app.screen('page-register');
   await expect(register).toBeVisible();
-  const submit = register.locator('ion-button.register-submit');
-  await expect(submit).toHaveAttribute('disabled');
+  const submit = button(register, 'Register');
+  await expect(submit).toBeDisabled();
 
-  await input(register, 'fullName').fill(NEW_USER.fullName);
-  await input(register, 'email').fill(NEW_USER.email);
-  await input(register, 'phone').fill(NEW_USER.phone);
-  await register.locator('.birth-date-item').click();
-  const picker = app.page.locator('ion-modal.birth-date-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(register.locator('.birth-date-value')).toHaveText(/^[A-Z][a-z]{2} \d{2} \d{4}$/);
-  await register.locator('korva-form-field[field="gender"] ion-select').click();
-  await app.page.locator('ion-popover').getByText('Female', { exact: true }).click();
-  await input(register, 'password').fill(NEW_USER.password);
-  await input(register, 'confirmPassword').fill(NEW_USER.password);
-  await input(register, 'cnic').fill(NEW_USER.cnic);
-  await expect(submit).not.toHaveAttribute('disabled');
+  await textField(register, 'Full Name *').fill(NEW_USER.fullName);
+  await textField(register, 'Enter Email *').fill(NEW_USER.email);
+  await textField(register, 'Phone *').fill(NEW_USER.phone);
+  await app.takeShownDate(register, 'Date of Birth *');
+  await expect(button(register, /^Date of Birth \*/)).toHaveAccessibleName(
+    /^Date of Birth \* [A-Z][a-z]{2} \d{2} \d{4}$/,
+  );
+  await app.choose(select(register, 'Gender *'), 'Female');
+  await textField(register, 'Password *').fill(NEW_USER.password);
+  await textField(register, 'Confirm Password *').fill(NEW_USER.password);
+  await textField(register, 'CNIC* (Without using any symbol eg.-/$%)').fill(NEW_USER.cnic);
+  await expect(submit).toBeEnabled();
   await submit.click();
 
   await app.closeAlert(
@@ -67,12 +72,14 @@ test('register, verify the address from the mail, and sign in to the home of the
   await app.openMailLink(mail);
   await expect(app.page.getByText(/verified/i).first()).toBeVisible();
 
-  // The unverified sign-in stored a role but no record key: that role's home fails its role check
-  // at the next start and gives way to the start screen, with no overlay left over it.
-  await app.open('/');
-  await app.closeAlert('Sorry!');
+  // The unverified sign-in stored a role but no record key: back in the app the user starts signed
+  // out, on the start screen, rather than on that role's home that would send them back to it.
+  expect(await app.storage()).toHaveProperty('role', 'normal');
+  await app.page.getByRole('link', { name: 'Back to the app' }).click();
   await expect(app.screen('page-login')).toBeVisible();
-  await expect(app.page.locator('ion-loading')).toHaveCount(0);
+  expect(await app.stack()).toEqual(['page-login']);
+  await expect(app.alerts).toHaveCount(0);
+  await expect(app.loadingOverlay).toHaveCount(0);
   expect(await app.storage()).not.toHaveProperty('role');
 
   await app.signIn({ email: NEW_USER.email, password: NEW_USER.password });
@@ -92,14 +99,14 @@ test('"Forgot Password?" sends the reset mail', async ({ app }) => {
   const member = demoAccount('member');
   await app.open('/');
   const login = app.screen('page-login');
-  await login.getByText('Login', { exact: true }).first().click();
-  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  await showLoginForm(login);
+  await button(login, 'Forgot Password?').click();
 
-  const dialog = app.page.locator('ion-modal korva-forgot-password');
-  await expect(dialog.locator('ion-title')).toHaveText('Forgot Password');
-  const submit = dialog.locator('ion-button', { hasText: 'Submit' });
-  await expect(submit).toHaveAttribute('disabled');
-  await dialog.locator('korva-form-field[field="email2"] input').fill(member.email);
+  const dialog = modal(app.page);
+  await expect(dialog.getByRole('banner')).toHaveText('Forgot Password');
+  const submit = button(dialog, 'Submit');
+  await expect(submit).toBeDisabled();
+  await textField(dialog, 'Email').fill(member.email);
   await submit.click();
 
   await app.closeAlert('Sent Successfully', 'Check Your Mail');
@@ -115,19 +122,19 @@ test('a profile edit survives a reload', async ({ app }) => {
   await expect(app.screen('page-member-home')).toBeVisible();
 
   const profile = await openProfileFromMenu(app);
-  await expect(input(profile, 'email')).toBeDisabled();
-  await expect(profile.locator('korva-form-field[field="trainerFees"]')).toHaveCount(0);
-  await input(profile, 'height').fill('171 cm');
-  await input(profile, 'weight').fill('');
-  await profile.locator('ion-button', { hasText: 'Update' }).click();
+  await expect(textField(profile, 'Enter Email*')).toBeDisabled();
+  await expect(textField(profile, 'Trainer Fees*')).toHaveCount(0);
+  await textField(profile, 'Height').fill('171 cm');
+  await textField(profile, 'Weight').fill('');
+  await button(profile, 'Update').click();
   await app.closeAlert('Successfull!', 'Updated Successfully');
   await expect(app.screen('page-member-home')).toBeVisible();
 
   await app.reload();
   await expect(app.screen('page-member-home')).toBeVisible();
   const reloaded = await openProfileFromMenu(app);
-  await expect(input(reloaded, 'height')).toHaveValue('171 cm');
-  await expect(input(reloaded, 'weight')).toHaveValue('');
-  await expect(input(reloaded, 'fullName')).toHaveValue(member.name);
-  await expect(reloaded.locator('korva-page-footer ion-button')).toHaveCount(3);
+  await expect(textField(reloaded, 'Height')).toHaveValue('171 cm');
+  await expect(textField(reloaded, 'Weight')).toHaveValue('');
+  await expect(textField(reloaded, 'Full Name*')).toHaveValue(member.name);
+  await expect(footerButtons(reloaded)).toHaveCount(3);
 });

@@ -1,45 +1,29 @@
 // The embedded backend as a person meets it: typed names shown as typed, password resets.
-import type { Locator } from '@playwright/test';
-import { expect, test, type KorvaApp } from './helpers';
+import { button, expect, modal, showLoginForm, test, textField, type KorvaApp } from './helpers';
 
 const PASSWORD = 'first-secret-1';
 
-function input(screen: Locator, label: string): Locator {
-  return screen.getByRole('textbox', { name: label, exact: true });
-}
-
 async function register(app: KorvaApp, fullName: string, email: string): Promise<void> {
   await app.open('/');
-  const login = app.screen('page-login');
-  await login.getByText('Login', { exact: true }).first().click();
-  await login.locator('ion-button', { hasText: 'Register' }).click();
-  const form = app.screen('page-register');
-  await input(form, 'Full Name *').fill(fullName);
-  await input(form, 'Enter Email *').fill(email);
-  await input(form, 'Phone *').fill('03001234567');
-  await form.locator('.birth-date-item').click();
-  await app.page
-    .locator('ion-modal.birth-date-modal ion-datetime')
-    .getByRole('button', { name: 'Done' })
-    .click();
-  await form.locator('korva-form-field ion-select').click();
-  await app.page.locator('ion-popover').getByText('Female', { exact: true }).click();
-  await input(form, 'Password *').fill(PASSWORD);
-  await input(form, 'Confirm Password *').fill(PASSWORD);
-  await input(form, 'CNIC* (Without using any symbol eg.-/$%)').fill('0420112345671');
-  await form.locator('ion-button.register-submit').click();
+  const submit = await app.fillRegistration({
+    fullName,
+    email,
+    phone: '03001234567',
+    password: PASSWORD,
+    cnic: '0420112345671',
+  });
+  await submit.click();
   await app.closeAlert('Registered Successfully!');
 }
 
 async function askForReset(app: KorvaApp, email: string): Promise<void> {
   const login = app.screen('page-login');
-  if (!(await login.getByRole('button', { name: 'Forgot Password?' }).isVisible())) {
-    await login.getByText('Login', { exact: true }).first().click();
-  }
-  await login.getByRole('button', { name: 'Forgot Password?' }).click();
-  const dialog = app.page.locator('ion-modal', { hasText: 'Forgot Password' });
-  await input(dialog, 'Email').fill(email);
-  await dialog.locator('ion-button', { hasText: 'Submit' }).click();
+  const forgotPassword = button(login, 'Forgot Password?');
+  if (!(await forgotPassword.isVisible())) await showLoginForm(login);
+  await forgotPassword.click();
+  const dialog = modal(app.page);
+  await textField(dialog, 'Email').fill(email);
+  await button(dialog, 'Submit').click();
   await app.closeAlert('Sent Successfully', 'Check Your Mail');
 }
 
@@ -53,7 +37,8 @@ test('a name with markup in it is greeted exactly as typed', async ({ app }) => 
   await app.open('/');
   await app.signIn({ email, password: PASSWORD });
   const greeting = app.alert('Login Successful');
-  await expect(greeting.locator('.alert-message')).toHaveText(`Welcome ${name}!`);
+  await expect(greeting).toHaveAccessibleDescription(`Welcome ${name}!`);
+  // Markup in the name would have become an element of the alert.
   await expect(greeting.locator('svg')).toHaveCount(0);
 });
 
@@ -70,7 +55,7 @@ test('a new password set through the reset mail also verifies the address', asyn
   await askForReset(app, email);
   await app.openMailLink(await app.waitForMail('resetPassword', email));
   await app.page.getByLabel('New password').fill('second-secret-2');
-  await app.page.getByRole('button', { name: 'Save' }).click();
+  await button(app.page, 'Save').click();
   await expect(app.page.getByText('You can now sign in with your new password.')).toBeVisible();
 
   await app.open('/');

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { mealOats } from '../src/backend/embedded/seed-catalogue-pictures';
-import { expect, KorvaApp, test } from './helpers';
+import { button, expect, KorvaApp, segment, test, textField } from './helpers';
 
 const PICTURE_FILE = {
   name: 'meal.jpg',
@@ -27,10 +27,10 @@ test('a visitor reads the gym details and packages before signing in', async ({ 
   const about = await openScreen(app, 'gym-facilities', 'page-gym-facilities');
   await expect(about.getByText('Tarvo Korva')).toBeVisible();
   await expect(about.getByText('Mon-Fri 06:00 - 22:00')).toBeVisible();
-  await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
+  await segment(about, 'Packages').click();
   await expect(about.getByText('Premium')).toBeVisible();
   await expect(about.getByText('Rs.6500')).toBeVisible();
-  await about.getByRole('button', { name: 'Home' }).click();
+  await button(about, 'Home').click();
   await expect(app.screen('page-login')).toBeVisible();
 });
 
@@ -53,7 +53,7 @@ test('the admin adds a package, an amenity, an eatery item and a picture; a memb
   const [eateryTab, eatery] = await openTab(app, 'proteinbar', 'page-proteinbar');
   const [mealTab, meals] = await openTab(app, 'my-prep-meal', 'page-my-prep-meal');
   // Admin-only screens open for the stored role, which the member's tab is about to change.
-  await packages.locator('ion-button', { hasText: 'Add New Package' }).click();
+  await button(packages, 'Add New Package').click();
   const form = app.screen('page-add-gym-packages');
   await expect(form).toBeVisible();
 
@@ -64,48 +64,48 @@ test('the admin adds a package, an amenity, an eatery item and a picture; a memb
   await member.signInAs('member', { open: false });
   await expect.poll(async () => (await member.storage())['role']).toBe('member');
   const about = await openScreen(member, 'gym-facilities', 'page-gym-facilities');
-  await about.locator('ion-segment-button', { hasText: 'Packages' }).click();
+  await segment(about, 'Packages').click();
   const [, menu] = await openTab(member, 'proteinbar', 'page-proteinbar');
   const [, memberMeals] = await openTab(member, 'my-prep-meal', 'page-my-prep-meal');
   await expect(memberMeals.getByText('Berry Oat Bowl')).toBeVisible();
 
   // A package, through the add form opened before the member signed in.
-  await app.field(form, 'Package Name').fill('Student Evening');
-  await app.field(form, 'Timings').fill('18:00 - 22:00');
-  await app.field(form, 'Registration Charges').fill('0');
-  await app.field(form, 'Monthly Charges').fill('1800');
-  await form.locator('ion-button', { hasText: 'Add' }).click();
+  await textField(form, 'Package Name').fill('Student Evening');
+  await textField(form, 'Timings').fill('18:00 - 22:00');
+  await textField(form, 'Registration Charges').fill('0');
+  await textField(form, 'Monthly Charges').fill('1800');
+  await button(form, 'Add').click();
   await app.tapAlertButton('Success', 'OK');
   await expect(app.screen('page-admin-gym-packages').getByText('Student Evening')).toBeVisible();
   await expect(about.getByText('Student Evening')).toBeVisible();
   await expect(about.getByText('Rs.1800')).toBeVisible();
 
   // An amenity.
-  await packages.locator('ion-segment-button', { hasText: 'Amenities' }).click();
-  await app.field(packages, 'Facility Name').fill('Climbing Wall');
-  await packages.locator('ion-button', { hasText: 'Add' }).click();
+  await segment(packages, 'Amenities').click();
+  await textField(packages, 'Facility Name').fill('Climbing Wall');
+  await button(packages, 'Add').click();
   await expect(app.toast('Added Successfully')).toBeVisible();
-  await about.locator('ion-segment-button', { hasText: 'Amenities' }).click();
+  await segment(about, 'Amenities').click();
   await expect(about.getByText('Climbing Wall')).toBeVisible();
 
   // An eatery item.
-  await eateryTab.field(eatery, 'Item').fill('Mango Lassi');
-  await eateryTab.field(eatery, 'Price').fill('300');
-  await eateryTab.field(eatery, 'Ingredients').fill('Mango & <b>yoghurt</b>');
-  await eatery.locator('ion-button', { hasText: 'Add Menu Item' }).click();
+  await textField(eatery, 'Item').fill('Mango Lassi');
+  await textField(eatery, 'Price').fill('300');
+  await textField(eatery, 'Ingredients').fill('Mango & <b>yoghurt</b>');
+  await button(eatery, 'Add Menu Item').click();
   await expect(eateryTab.toast('Added Successfully')).toBeVisible();
   await menu.getByText('Mango Lassi').click();
-  const alert = menu.page().locator('ion-alert');
+  const alert = menu.page().getByRole('alertdialog');
   await expect(alert).toContainText('Mango & <b>yoghurt</b>');
 
   // A picture with its title.
   const chooser = mealTab.page.waitForEvent('filechooser');
-  await meals.locator('ion-button', { hasText: 'Upload Image' }).click();
+  await button(meals, 'Upload Image').click();
   await (await chooser).setFiles(PICTURE_FILE);
-  await expect(meals.locator('img.preview')).toBeVisible();
-  await mealTab.field(meals, 'Image Title').fill('Tofu Bowl');
-  await meals.locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+  await expect(meals.getByRole('img', { name: 'Picked picture' })).toBeVisible();
+  await textField(meals, 'Image Title').fill('Tofu Bowl');
+  await button(meals, 'Add').click();
   await expect(mealTab.toast('Image added to Prep Meal')).toBeVisible();
   await expect(memberMeals.getByText('Tofu Bowl')).toBeVisible();
-  await expect(memberMeals.locator('ion-button', { hasText: 'Delete' })).toHaveCount(0);
+  await expect(button(memberMeals, 'Delete')).toHaveCount(0);
 });

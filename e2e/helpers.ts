@@ -30,6 +30,14 @@ export interface Credentials {
   readonly password: string;
 }
 
+/** What the register screen asks for. */
+export interface NewAccount extends Credentials {
+  readonly fullName: string;
+  readonly phone: string;
+  readonly cnic: string;
+  readonly gender?: 'Male' | 'Female';
+}
+
 /** The screen tag of each role's home. */
 export const HOME_TAGS: Readonly<Record<Role, string>> = {
   admin: 'page-admin-home',
@@ -45,6 +53,8 @@ export function demoAccount(role: Role): Credentials & { readonly name: string }
   return account;
 }
 
+/** The text of the app's loading overlay. */
+const LOADING_TEXT = 'Please wait...';
 const MAIL_KINDS: readonly MailKind[] = ['verifyEmail', 'resetPassword'];
 const SEEDED_STORAGE_MARK = '__korva_e2e_storage_seeded';
 
@@ -103,6 +113,7 @@ export class KorvaApp {
       );
     }
     await this.page.goto(address);
+    // The app's root element, which has no role: there once the app's scripts have run.
     await expect(this.page.locator('ion-app')).toBeAttached();
   }
 
@@ -111,7 +122,10 @@ export class KorvaApp {
     await expect(this.page.locator('ion-app')).toBeAttached();
   }
 
-  /** The screen with the tag (`page-login`) while it is the one shown (not a page hidden below). */
+  /**
+   * The screen with the tag (`page-login`) while it is the one shown (not a page hidden below). A
+   * screen has no role or name of its own (its title is plain text in the header): found by its tag.
+   */
   screen(tag: string): Locator {
     return this.page.locator(`${tag}:not(.ion-page-hidden)`);
   }
@@ -142,14 +156,17 @@ export class KorvaApp {
 
   // -- alerts ------------------------------------------------------------------------------------
 
-  /** Alerts on screen, oldest first. */
+  /** Alerts on screen, oldest first (an alert with buttons is an "alertdialog" named by its title). */
   get alerts(): Locator {
-    return this.page.locator('ion-alert:not(.overlay-hidden)');
+    return this.page.getByRole('alertdialog');
   }
 
   /** The alert on screen that shows the title (and the message, when given). */
   alert(title: string, message?: string): Locator {
-    let alert = this.alerts.filter({ has: this.page.locator('.alert-title', { hasText: title }) });
+    // The name is the title, followed by the subtitle when there is one.
+    let alert = this.page.getByRole('alertdialog', {
+      name: new RegExp(`^${escapeRegExp(title)}( |$)`),
+    });
     if (message !== undefined) alert = alert.filter({ hasText: message });
     return alert;
   }
@@ -158,7 +175,7 @@ export class KorvaApp {
   async tapAlertButton(title: string, buttonText: string): Promise<void> {
     const alert = this.alert(title).last();
     await expect(alert).toBeVisible();
-    await alert.locator('button.alert-button', { hasText: buttonText }).click();
+    await alert.getByRole('button', { name: buttonText, exact: true }).click();
     await expect(alert).toHaveCount(0);
   }
 
@@ -170,16 +187,22 @@ export class KorvaApp {
 
   // -- toasts and loading ---------------------------------------------------------------------------
 
+  /** The toast showing the text (its content is a "status"). */
   toast(text: string): Locator {
-    return this.page.locator('ion-toast:not(.overlay-hidden)', { hasText: text });
+    return this.page.getByRole('status').filter({ hasText: text });
   }
 
+  /** The "Please wait..." overlay while it is shown (a dialog named by its message). */
   get loadingOverlay(): Locator {
-    return this.page.locator('ion-loading:not(.overlay-hidden)');
+    return this.page.getByRole('dialog', { name: LOADING_TEXT, exact: true });
   }
 
   // -- side menu ------------------------------------------------------------------------------------
 
+  /**
+   * The side menu. Ionic's menu is a "navigation" only while it is open, and the tests also drive and
+   * read its element while it is closed: found by its tag.
+   */
   get sideMenu(): Locator {
     return this.page.locator('ion-menu');
   }
@@ -190,9 +213,9 @@ export class KorvaApp {
    */
   async openSideMenu(): Promise<boolean> {
     await expect(this.sideMenu).toBeAttached();
-    const menuButton = this.page.locator(
-      '.ion-page:not(.ion-page-hidden) ion-menu-button:not(.menu-button-hidden)',
-    );
+    const menuButton = this.page
+      .getByRole('button', { name: 'menu', exact: true })
+      .filter({ visible: true });
     if (await menuButton.first().isVisible()) {
       await menuButton.first().click();
       await this.menuSlidIn();
@@ -213,6 +236,7 @@ export class KorvaApp {
   /** Waits until the opening menu has slid in all the way. */
   private async menuSlidIn(): Promise<void> {
     await expect(this.sideMenu).toHaveClass(/show-menu/);
+    // The sliding panel is a part of Ionic's menu with no role of its own.
     await expect(this.sideMenu.locator('.menu-inner')).toBeInViewport({ ratio: 1 });
   }
 
@@ -225,7 +249,7 @@ export class KorvaApp {
 
   /** Taps an entry of the open side menu ("Profile", "Privacy & Policy", "Logout"). */
   async tapMenuEntry(title: string): Promise<void> {
-    await this.sideMenu.locator('ion-item', { hasText: title }).click();
+    await this.sideMenu.getByRole('button', { name: title, exact: true }).click();
   }
 
   // -- network --------------------------------------------------------------------------------------
@@ -242,19 +266,53 @@ export class KorvaApp {
 
   // -- forms ----------------------------------------------------------------------------------------
 
-  /** The native input of a field, found by its label or its name (its form control's). */
-  field(container: Locator, labelOrControl: string): Locator {
-    return container
-      .locator(
-        [
-          `korva-form-field[field="${labelOrControl}"] input`,
-          `korva-form-field[field="${labelOrControl}"] textarea`,
-          `ion-input[formcontrolname="${labelOrControl}"] input`,
-          `ion-textarea[formcontrolname="${labelOrControl}"] textarea`,
-        ].join(', '),
-      )
-      .or(container.getByLabel(labelOrControl, { exact: true }))
-      .first();
+  /** The text field (input or text area) with the label, as a screen reader names it. */
+  field(container: Locator, label: string): Locator {
+    return textField(container, label);
+  }
+
+  /**
+   * Picks the option with the text in a popover select (see `select`), and waits until the popover
+   * has closed.
+   */
+  async choose(select: Locator, option: string): Promise<void> {
+    await select.click();
+    const popover = this.page.getByRole('radiogroup');
+    await popover.getByRole('radio', { name: option, exact: true }).click();
+    await expect(popover).toHaveCount(0);
+  }
+
+  /** Opens the birth-date style date field with the label and takes the date the picker shows. */
+  async takeShownDate(container: Locator, label: string): Promise<void> {
+    // The field's name is its label followed by the date it shows.
+    const dateField = button(container, new RegExp(`^${escapeRegExp(label)}`));
+    await dateField.click();
+    const done = this.page.getByRole('button', { name: 'Done', exact: true });
+    await expect(done).toBeVisible();
+    await done.click();
+    await expect(done).toBeHidden();
+    await expect(dateField).toHaveAccessibleName(/\d{4}$/);
+  }
+
+  /**
+   * From the start screen: the "Login" tile, then "Register"; fills the form as a person does (taking
+   * the date the birth-date picker shows) and returns the form's "Register" button, not yet tapped.
+   */
+  async fillRegistration(account: NewAccount): Promise<Locator> {
+    const login = this.screen('page-login');
+    await showLoginForm(login);
+    await button(login, 'Register').click();
+    const register = this.screen('page-register');
+    await expect(register).toBeVisible();
+    await textField(register, 'Full Name *').fill(account.fullName);
+    await textField(register, 'Enter Email *').fill(account.email);
+    await textField(register, 'Phone *').fill(account.phone);
+    await this.takeShownDate(register, 'Date of Birth *');
+    await this.choose(select(register, 'Gender *'), account.gender ?? 'Female');
+    await textField(register, 'Password *').fill(account.password);
+    await textField(register, 'Confirm Password *').fill(account.password);
+    await textField(register, 'CNIC* (Without using any symbol eg.-/$%)').fill(account.cnic);
+    return button(register, 'Register');
   }
 
   // -- sign-in --------------------------------------------------------------------------------------
@@ -263,14 +321,15 @@ export class KorvaApp {
   async signIn({ email, password }: Credentials): Promise<void> {
     const login = this.screen('page-login');
     await expect(login).toBeVisible();
-    const emailField = this.field(login, 'email');
+    const emailField = this.field(login, 'Email');
     if (!(await emailField.isVisible())) {
-      await login.getByText('Login', { exact: true }).first().click();
+      await showLoginForm(login);
       await expect(emailField).toBeVisible();
     }
     await emailField.fill(email);
-    await this.field(login, 'password').fill(password);
-    await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+    await this.field(login, 'Password').fill(password);
+    // The form's own "Login" comes after the tile of the same name.
+    await button(login, 'Login').last().click();
   }
 
   /**
@@ -359,8 +418,99 @@ export async function openFromHome(
   tile: string,
   tag: string,
 ): Promise<Locator> {
-  await app.screen(HOME_TAGS[role]).getByText(tile, { exact: true }).click();
+  await button(app.screen(HOME_TAGS[role]), tile).click();
   const screen = app.screen(tag);
   await expect(screen).toBeVisible();
   return screen;
+}
+
+// -- finding what a person sees -----------------------------------------------------------------------
+// By role and name, as a screen reader announces them, like the screen tests do. Ionic's elements that
+// have neither (cards, sliding rows, the rich-text editor's area) are found in the helpers below that
+// say so.
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A control a person taps, by the text it shows or the name it speaks (exact unless a pattern). */
+export function button(container: Locator | Page, name: string | RegExp): Locator {
+  return container.getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+/** A text field (input or text area) by its label. */
+export function textField(container: Locator | Page, label: string): Locator {
+  return container.getByRole('textbox', { name: label, exact: true });
+}
+
+/**
+ * A select by its label: its element, which has the named button inside. The button's name is the
+ * label followed by the chosen option (or the placeholder) after a comma, so only the start is
+ * matched. Ionic lays the shown text over that button, so a tap lands on the element.
+ */
+export function select(container: Locator, label: string): Locator {
+  return container.locator('ion-select').filter({
+    has: container.page().getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}(,|$)`) }),
+  });
+}
+
+/**
+ * A segment of a segmented control ("Packages", "Send Private"): its element, which has the named
+ * tab inside. Ionic lays the segment's text over that tab, so a tap lands on the element.
+ */
+export function segment(container: Locator, name: string): Locator {
+  return container
+    .locator('ion-segment-button')
+    .filter({ has: container.page().getByRole('tab', { name, exact: true }) });
+}
+
+/** The screen's back button in its header. */
+export function backButton(screen: Locator): Locator {
+  return screen.getByRole('banner').getByRole('button', { name: 'Back', exact: true });
+}
+
+/** The buttons of the screen's footer. */
+export function footerButtons(screen: Locator): Locator {
+  return screen.getByRole('contentinfo').getByRole('button');
+}
+
+/** The search field of a screen's search bar. */
+export function searchField(screen: Locator): Locator {
+  return screen.getByRole('searchbox');
+}
+
+/** On the start screen: the "Login" tile that shows the sign-in form. */
+export async function showLoginForm(login: Locator): Promise<void> {
+  await button(login, 'Login').first().click();
+}
+
+/**
+ * The modal dialog on screen. Ionic puts the dialog role on a wrapper inside the modal's shadow root,
+ * around the content it shows, so the content is not found below it: found by tag.
+ */
+export function modal(page: Page): Locator {
+  return page.locator('ion-modal.show-modal');
+}
+
+/** Ionic's cards have no role or name: found by their tag, in the order shown. */
+export function cards(container: Locator): Locator {
+  return container.locator('ion-card');
+}
+
+/**
+ * A list row that slides open to show its options (Ionic's sliding item has no role), by the text it
+ * shows; `slideOpen` opens it as a swipe to the left would.
+ */
+export function slidingRow(container: Locator, text: string): Locator {
+  return container.locator('ion-item-sliding', { hasText: text });
+}
+
+export async function slideOpen(row: Locator): Promise<void> {
+  await row.evaluate((sliding) =>
+    (sliding as HTMLElement & { open(side: string): Promise<void> }).open('end'),
+  );
+}
+
+export async function slideClosed(row: Locator): Promise<void> {
+  await row.evaluate((sliding) => (sliding as HTMLElement & { close(): Promise<void> }).close());
 }

@@ -2,7 +2,19 @@
 // marks them seen, and a role change from another tab logs the member out.
 import type { Locator } from '@playwright/test';
 import type { Role } from '../src/models/records';
-import { demoAccount, expect, KorvaApp, test } from './helpers';
+import {
+  backButton,
+  button,
+  cards,
+  demoAccount,
+  expect,
+  footerButtons,
+  KorvaApp,
+  searchField,
+  segment,
+  test,
+  textField,
+} from './helpers';
 
 /** Signs in on the start screen already shown; the home is left once its first read has answered. */
 async function signInTo(app: KorvaApp, role: Role): Promise<Locator> {
@@ -11,18 +23,16 @@ async function signInTo(app: KorvaApp, role: Role): Promise<Locator> {
   return home;
 }
 
-async function typeInto(screen: Locator, label: string, text: string): Promise<void> {
-  await screen.getByLabel(label, { exact: true }).fill(text);
-}
-
 async function send(app: KorvaApp, sender: Locator, title: string, message: string): Promise<void> {
-  await typeInto(sender, 'Enter title', title);
-  await typeInto(sender, 'Enter Message', message);
-  await sender.locator('ion-button[type="submit"]').click();
+  await textField(sender, 'Enter title').fill(title);
+  await textField(sender, 'Enter Message').fill(message);
+  await button(sender, 'Send').click();
   await app.tapAlertButton('Success', 'OK');
 }
 
-const badge = (home: Locator) => home.locator('.unread-badge');
+const bell = (home: Locator) => button(home, 'Notifications');
+// The count is a badge inside the bell's button, with no role or name of its own.
+const badge = (home: Locator) => home.locator('korva-bell-button .unread-badge');
 
 test('an admin notifies all and one member; the open home counts, the list clears, a role change logs out', async ({
   app,
@@ -34,11 +44,13 @@ test('an admin notifies all and one member; the open home counts, the list clear
 
   const adminHome = await signInTo(app, 'admin');
   await app.page.screenshot({ path: testInfo.outputPath('admin-home.png') });
-  await adminHome.locator('ion-button', { hasText: 'Notifications' }).click();
+  await button(adminHome, 'Notifications').click();
   const sender = app.screen('page-admin-send-notification');
   await expect(sender.getByText('Send To All')).toBeVisible();
   await send(app, sender, 'Gym closed on Friday', 'The floor is being resurfaced.');
-  await expect(sender.locator('.public-card b').first()).toHaveText('Gym closed on Friday');
+  await expect(
+    cards(sender).first().getByText('Gym closed on Friday', { exact: true }),
+  ).toBeVisible();
   await app.page.screenshot({ path: testInfo.outputPath('sender-to-all.png') });
 
   // Demo data: 3 public and 1 private notification; nothing counted on this phone yet.
@@ -47,12 +59,12 @@ test('an admin notifies all and one member; the open home counts, the list clear
 
   // Each tab is brought to the front for its person's taps, as on a desktop.
   await app.page.bringToFront();
-  await sender.locator('ion-segment-button', { hasText: 'Send Private' }).click();
-  await sender.locator('ion-searchbar input').fill('mirja');
-  await sender.locator('.user-row', { hasText: 'Mirja Member' }).click();
-  await expect(sender.getByLabel('Select user from the search bar')).toHaveValue('Mirja Member');
+  await segment(sender, 'Send Private').click();
+  await searchField(sender).fill('mirja');
+  await button(sender, /Mirja Member/).click();
+  await expect(textField(sender, 'Select user from the search bar')).toHaveValue('Mirja Member');
   await send(app, sender, 'Your plan is ready', 'Ask Toivo at the desk.');
-  await expect(sender.locator('.private-card').first()).toContainText('Send To Mirja Member');
+  await expect(cards(sender).first()).toContainText('Send To Mirja Member');
   await app.page.screenshot({ path: testInfo.outputPath('sender-private.png') });
 
   // The member's open home counts the private one as it arrives.
@@ -60,19 +72,20 @@ test('an admin notifies all and one member; the open home counts, the list clear
   await member.page.screenshot({ path: testInfo.outputPath('member-home.png') });
 
   await member.page.bringToFront();
-  await memberHome.locator('korva-bell-button ion-button').click();
+  await bell(memberHome).click();
   const list = member.screen('page-notification');
-  await expect(list.locator('ion-item h2')).toHaveCount(6);
-  await expect(list.locator('ion-item h2').first()).toHaveText('Your plan is ready');
+  const titles = list.getByRole('listitem').getByRole('heading');
+  await expect(titles).toHaveCount(6);
+  await expect(titles.first()).toHaveText('Your plan is ready');
   await expect(member.loadingOverlay).toHaveCount(0);
   await member.page.screenshot({ path: testInfo.outputPath('notification-list.png') });
   expect((await member.storage())['notificationCount']).toBe('6');
 
   // Back on the running home the badge keeps its number; a new home counts from the list's visit.
-  await member.page.locator('page-notification ion-back-button').click();
+  await backButton(list).click();
   await expect(badge(memberHome)).toHaveText('6');
-  await memberHome.locator('korva-bell-button ion-button').click();
-  await list.locator('korva-page-footer ion-button').nth(1).click();
+  await bell(memberHome).click();
+  await footerButtons(list).nth(1).click();
   const freshHome = member.screen('page-member-home');
   await expect(freshHome).toBeVisible();
   await expect(badge(freshHome)).toHaveCount(0);
@@ -121,7 +134,7 @@ test("the trainer's home lists the members and opens a member's details", async 
   await app.open('/');
   const home = await signInTo(app, 'trainer');
   const member = demoAccount('member');
-  const row = home.locator('.member-list ion-item', { hasText: member.name });
+  const row = home.getByRole('listitem').filter({ hasText: member.name });
   await expect(row).toHaveText(new RegExp(`^KR-0\\d+ ${member.name}$`));
   await app.page.screenshot({ path: testInfo.outputPath('trainer-home.png') });
   await row.click();
@@ -134,11 +147,11 @@ test("the quote sender stamps one visit's quotes alike and lists them oldest fir
 }, testInfo) => {
   await app.open('/');
   const adminHome = await signInTo(app, 'admin');
-  await adminHome.locator('ion-button', { hasText: 'Send Quote' }).click();
+  await button(adminHome, 'Send Quote').click();
   const quotes = app.screen('page-admin-tipoftheday');
   await send(app, quotes, 'Quote one', 'Small steps.');
   await send(app, quotes, 'Quote two', 'Every day.');
-  await expect(quotes.locator('ion-card b').last()).toHaveText('Quote two');
+  await expect(cards(quotes).last().getByText('Quote two', { exact: true })).toBeVisible();
   await app.page.screenshot({ path: testInfo.outputPath('quote-sender.png'), fullPage: true });
   const stamps = await app.page.evaluate(async () => {
     const snapshot = await globalThis.korvaEmbeddedDatabase!.get('/notification');

@@ -1,4 +1,4 @@
-import { expect, test } from './helpers';
+import { backButton, button, expect, showLoginForm, test } from './helpers';
 
 test.describe('screens for the admin only', () => {
   for (const [role, home] of [
@@ -48,10 +48,10 @@ test('a pushed screen slides in, slides out again on "Back", and a new root does
   const slides = () => app.page.evaluate(() => (window as unknown as { slides: string[] }).slides);
   await app.open('/');
   const login = app.screen('page-login');
-  await login.getByText('Login', { exact: true }).first().click();
-  await login.locator('ion-button', { hasText: 'Register' }).click();
+  await showLoginForm(login);
+  await button(login, 'Register').click();
   await expect(app.screen('page-register')).toBeVisible();
-  await app.screen('page-register').locator('ion-back-button').click();
+  await backButton(app.screen('page-register')).click();
   await expect(app.page.locator('page-register')).toHaveCount(0);
   await expect(app.screen('page-login')).toBeVisible();
   expect(await app.stack()).toEqual(['page-login']);

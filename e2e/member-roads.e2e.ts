@@ -1,7 +1,6 @@
 // Roads of a newly registered user through the production build: from the mail link to the home,
 // and a reader screen with nothing to show that must hand the user back to it.
-import type { Locator } from '@playwright/test';
-import { expect, test, type KorvaApp } from './helpers';
+import { button, expect, test, type KorvaApp } from './helpers';
 
 const NEW_USER = {
   fullName: 'Aino Uusi',
@@ -11,30 +10,9 @@ const NEW_USER = {
   password: 'aino-secret-1',
 };
 
-const input = (screen: Locator, field: string) =>
-  screen.locator(`korva-form-field[field="${field}"] input`).first();
-
 async function registerAndVerify(app: KorvaApp): Promise<void> {
   await app.open('/');
-  const login = app.screen('page-login');
-  await login.getByText('Login', { exact: true }).first().click();
-  await login.locator('ion-button', { hasText: 'Register' }).click();
-  const register = app.screen('page-register');
-  await expect(register).toBeVisible();
-  await input(register, 'fullName').fill(NEW_USER.fullName);
-  await input(register, 'email').fill(NEW_USER.email);
-  await input(register, 'phone').fill(NEW_USER.phone);
-  await register.locator('.birth-date-item').click();
-  await app.page
-    .locator('ion-modal.birth-date-modal ion-datetime')
-    .getByRole('button', { name: 'Done' })
-    .click();
-  await register.locator('korva-form-field[field="gender"] ion-select').click();
-  await app.page.locator('ion-popover').getByText('Female', { exact: true }).click();
-  await input(register, 'password').fill(NEW_USER.password);
-  await input(register, 'confirmPassword').fill(NEW_USER.password);
-  await input(register, 'cnic').fill(NEW_USER.cnic);
-  await register.locator('ion-button.register-submit').click();
+  await (await app.fillRegistration(NEW_USER)).click();
   await app.tapAlertButton('Registered Successfully!', 'OK');
   await app.openMailLink(await app.waitForMail('verifyEmail', NEW_USER.email));
   await expect(app.page.getByText(/verified/i).first()).toBeVisible();
@@ -49,7 +27,7 @@ test('a new user without a diet plan is told so and lands back on the home', asy
   await expect(home).toBeVisible();
   await expect(app.loadingOverlay).toHaveCount(0);
 
-  await home.locator('korva-home-tile', { hasText: 'Diet Plans' }).click();
+  await button(home, 'Diet Plans').click();
   await expect(
     app.alert('No Diet Plan has been assigned!', 'Please contact your trainer'),
   ).toBeVisible();
@@ -59,7 +37,7 @@ test('a new user without a diet plan is told so and lands back on the home', asy
   await expect(app.loadingOverlay).toHaveCount(0);
 
   // The home still works: the next tile opens its screen above it.
-  await home.locator('korva-home-tile', { hasText: 'Trainers' }).click();
+  await button(home, 'Trainers').click();
   await expect(app.screen('page-trainers')).toBeVisible();
   await expect.poll(() => app.stack()).toEqual(['page-home', 'page-trainers']);
 });

@@ -50,8 +50,8 @@ test.describe('side menu', () => {
     await app.signInAs('member');
 
     expect(await app.openSideMenu()).toBe(true);
-    await expect(app.sideMenu.locator('ion-toolbar')).toContainText('Menu');
-    await expect(app.sideMenu.locator('ion-item')).toHaveText(MENU_ENTRIES);
+    await expect(app.sideMenu.getByText('Menu', { exact: true })).toBeVisible();
+    await expect(app.sideMenu.getByRole('listitem')).toHaveText(MENU_ENTRIES);
     await app.page.screenshot({ path: testInfo.outputPath('side-menu.png') });
   });
 
@@ -74,6 +74,20 @@ test.describe('side menu', () => {
     await expect(app.screen('page-privacy-policy')).toBeVisible();
     await expect.poll(() => app.stack()).toEqual(['page-privacy-policy']);
     await expect.poll(() => app.isSideMenuOpen()).toBe(false);
+  });
+
+  test('an entry tapped while the menu still slides in closes it before its screen opens', async ({
+    app,
+  }) => {
+    const home = await app.signInAs('member');
+
+    await home.locator('ion-menu-button').click();
+    // At once, without waiting for the slide to end (a person's quick second tap).
+    await app.sideMenu.locator('ion-item', { hasText: 'Privacy & Policy' }).dispatchEvent('click');
+    await expect(app.screen('page-privacy-policy')).toBeVisible();
+    await expect.poll(() => app.isSideMenuOpen()).toBe(false);
+    await expect(app.sideMenu.locator('.menu-inner')).not.toBeInViewport();
+    expect(await app.stack()).toEqual(['page-privacy-policy']);
   });
 
   test('logout empties the stack and the storage and shows the start screen', async ({ app }) => {
@@ -105,7 +119,7 @@ test.describe('network watch', () => {
     await app.goOffline();
     const alert = app.alert('Alert!!!', 'Check your network!');
     await expect(alert).toBeVisible();
-    await expect(alert.locator('button.alert-button')).toHaveText(['Okay']);
+    await expect(alert.getByRole('button')).toHaveText(['Okay']);
 
     await app.page.evaluate((flag) => localStorage.setItem(flag, 'true'), WEBSOCKET_FAILURE_FLAG);
     await app.goOnline();

@@ -90,10 +90,11 @@ test.describe('start-up path', () => {
     expect(await page.locator('link[rel="modulepreload"]').count()).toBe(staticLinks);
   });
 
-  test('the logo shows before any script has run, and the first screen replaces it', async ({
+  test('the logo shows before any script has run, needing no request of its own, and the first screen replaces it', async ({
     page,
   }) => {
     await page.route('**/*.js', (route) => route.abort());
+    await page.route('**/assets/**', (route) => route.abort());
     await page.goto('/');
     const splash = page.locator('.korva-splash img');
     await expect(splash).toBeVisible();
@@ -102,6 +103,7 @@ test.describe('start-up path', () => {
     );
 
     await page.unroute('**/*.js');
+    await page.unroute('**/assets/**');
     await page.goto('/');
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('.korva-splash')).toBeHidden();

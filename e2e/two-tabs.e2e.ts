@@ -1,11 +1,6 @@
 // Two tabs of the app in one browser share the embedded database (and its accounts).
 import type { Locator } from '@playwright/test';
-import { demoAccount, expect, KorvaApp, test } from './helpers';
-
-/** A form's text field by its label. */
-function input(screen: Locator, label: string): Locator {
-  return screen.getByRole('textbox', { name: label, exact: true });
-}
+import { button, demoAccount, expect, KorvaApp, test, textField } from './helpers';
 
 async function secondTab(app: KorvaApp): Promise<KorvaApp> {
   const other = new KorvaApp(await app.context.newPage(), app.context);
@@ -17,28 +12,20 @@ async function openProfile(app: KorvaApp): Promise<Locator> {
   expect(await app.openSideMenu()).toBe(true);
   await app.tapMenuEntry('Profile');
   const profile = app.screen('page-profile');
-  await expect(profile.locator('form')).toBeVisible();
+  await expect(button(profile, 'Update')).toBeVisible();
   return profile;
 }
 
 async function fillRegistration(app: KorvaApp, email: string): Promise<Locator> {
-  await app.screen('page-login').getByText('Login', { exact: true }).first().click();
-  await app.screen('page-login').locator('ion-button', { hasText: 'Register' }).click();
-  const register = app.screen('page-register');
-  await input(register, 'Full Name *').fill('Tab Twin');
-  await input(register, 'Enter Email *').fill(email);
-  await input(register, 'Phone *').fill('03001234567');
-  await register.locator('.birth-date-item').click();
-  const picker = app.page.locator('ion-modal.birth-date-modal ion-datetime');
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(register.locator('.birth-date-value')).toHaveText(/\d{4}$/);
-  await register.locator('korva-form-field ion-select').click();
-  await app.page.locator('ion-popover').getByText('Male', { exact: true }).click();
-  await input(register, 'Password *').fill('twin-secret-1');
-  await input(register, 'Confirm Password *').fill('twin-secret-1');
-  await input(register, 'CNIC* (Without using any symbol eg.-/$%)').fill('0420112345671');
-  const submit = register.locator('ion-button.register-submit');
-  await expect(submit).not.toHaveAttribute('disabled');
+  const submit = await app.fillRegistration({
+    fullName: 'Tab Twin',
+    email,
+    phone: '03001234567',
+    password: 'twin-secret-1',
+    cnic: '0420112345671',
+    gender: 'Male',
+  });
+  await expect(submit).toBeEnabled();
   return submit;
 }
 
@@ -52,18 +39,18 @@ test('a profile edit in one tab reaches the other tab, whose later write keeps i
   await app.signIn(member);
   await app.closeAlert('Login Successful', `Welcome ${member.name}!`);
   const profile = await openProfile(app);
-  await input(profile, 'Height').fill('171 cm');
-  await profile.locator('ion-button', { hasText: 'Update' }).click();
+  await textField(profile, 'Height').fill('171 cm');
+  await button(profile, 'Update').click();
   await app.closeAlert('Successfull!', 'Updated Successfully');
 
   // The other tab started before the edit; its sign-in writes the same user record.
   await other.signIn(member);
   await other.closeAlert('Login Successful', `Welcome ${member.name}!`);
   await expect(other.screen('page-member-home')).toBeVisible();
-  await expect(input(await openProfile(other), 'Height')).toHaveValue('171 cm');
+  await expect(textField(await openProfile(other), 'Height')).toHaveValue('171 cm');
 
   await app.reload();
-  await expect(input(await openProfile(app), 'Height')).toHaveValue('171 cm');
+  await expect(textField(await openProfile(app), 'Height')).toHaveValue('171 cm');
   expect(other.pageErrors).toEqual([]);
 });
 

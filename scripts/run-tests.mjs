@@ -122,6 +122,8 @@ async function screenTestsAsync() {
       '--include=src/pages/**/*.test.ts',
       '--include=src/app/**/*.test.ts',
       '--include=src/kit/**/*.test.ts',
+      // The live-data helpers' own cases set each delivery order themselves.
+      '--exclude=src/kit/lists/live-data.test.ts',
       '--reporters=json',
       '--reporters=default',
       `--output-file=${reportFile}`,

@@ -25,6 +25,8 @@ class NoopObserver {
 const globals = globalThis as Record<string, unknown>;
 globals['IntersectionObserver'] ??= NoopObserver;
 globals['ResizeObserver'] ??= NoopObserver;
+// An opening select scrolls its chosen option into view; jsdom has no layout to scroll.
+Element.prototype.scrollIntoView ??= function scrollIntoView(): void {};
 
 // Icons known up front, so rendering a screen never tries to fetch one.
 addIcons({

@@ -1,8 +1,9 @@
 import { BackendStartup } from '../backend/backend-startup';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_CONFIG } from './provide-ionic';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { provideScreenServices } from '../services/provide-screen-services';
 import { AppEvents } from '../services/app-events';
@@ -15,7 +16,11 @@ import { PAGE_ENTRIES, segmentForPageName, type PageRegistryEntry } from './page
 import { PAGE_NAMES } from '../navigation/page-names';
 import { AppAddress, StackNavigation } from './navigation/stack-navigation';
 
-@Component({ selector: 'page-stand-in', template: '<p>screen</p>' })
+@Component({
+  selector: 'page-stand-in',
+  template: '<p>screen</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class StandInPage {}
 
 class NoBackendApp extends BackendApp {
@@ -45,7 +50,7 @@ describe('AppRoot rendered', () => {
   async function render(stored: Record<string, string>) {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+        provideIonicAngular(IONIC_CONFIG),
         provideRouter([]),
         provideScreenServices(),
         StackNavigation,

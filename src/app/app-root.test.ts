@@ -1,5 +1,4 @@
-import { Injector, runInInjectionContext } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, Injector, runInInjectionContext, type Type } from '@angular/core';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppEvents } from '../services/app-events';
@@ -17,9 +16,15 @@ import {
   RecordingAppEvents,
 } from '../testing/screen-fakes';
 import { LoginState } from '../services/login-state';
-import { AppRoot, BACKEND_FAILURE_TITLE, SIDE_MENU_ENTRIES } from './app-root';
+import {
+  AppRoot,
+  BACKEND_FAILURE_TITLE,
+  BACKEND_SCREEN_FAILURE_TITLE,
+  SIDE_MENU_ENTRIES,
+} from './app-root';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from '../navigation/navigation';
+import { BackendScreens } from '../backend/backend-screens';
 import { BackendStartup, EmbeddedStoreError } from '../backend/backend-startup';
 import type { PageName } from '../navigation/page-names';
 import { PAGE_ENTRIES, PAGE_REGISTRY } from './page-registry';
@@ -48,6 +53,9 @@ class FakeBackendApp extends BackendApp {
   }
 }
 
+@Component({ selector: 'korva-mail-screen', template: '' })
+class MailScreen {}
+
 class FixedAddress extends AppAddress {
   constructor(private readonly at = '') {
     super();
@@ -66,7 +74,7 @@ interface Shell {
   events: RecordingAppEvents;
   dialogs: FakeDialogs;
   backendApp: FakeBackendApp;
-  router: { initialNavigation: ReturnType<typeof vi.fn> };
+  backendScreens: { load: ReturnType<typeof vi.fn> };
 }
 
 function buildShell(
@@ -76,6 +84,7 @@ function buildShell(
     address?: string;
     existingApps?: number;
     backendFailure?: Error;
+    backendScreen?: Promise<Type<unknown>>;
   } = {},
 ): Shell {
   const fakes = createPlatformFakes(options.stored);
@@ -84,10 +93,16 @@ function buildShell(
   const events = new RecordingAppEvents();
   const dialogs = new FakeDialogs();
   const backendApp = new FakeBackendApp(options.existingApps);
-  const router = { initialNavigation: vi.fn() };
+  const backendScreens = {
+    load: vi.fn((address: string) =>
+      address.startsWith('/__/auth/action')
+        ? (options.backendScreen ?? Promise.resolve(MailScreen))
+        : undefined,
+    ),
+  };
   const injector = Injector.create({
     providers: [
-      { provide: Router, useValue: router },
+      { provide: BackendScreens, useValue: backendScreens },
       { provide: Navigation, useValue: navigation },
       ...providePlatformFakes(fakes),
       { provide: BackendApp, useValue: backendApp },
@@ -110,7 +125,7 @@ function buildShell(
     ],
   });
   const root = runInInjectionContext(injector, () => new AppRoot());
-  return { root, fakes, navigation, menu, events, dialogs, backendApp, router };
+  return { root, fakes, navigation, menu, events, dialogs, backendApp, backendScreens };
 }
 
 describe('AppRoot start-up', () => {
@@ -151,23 +166,39 @@ describe('AppRoot start-up', () => {
     },
   );
 
-  it('opens a screen reached by its own address alone, in place of the home, without the router', () => {
-    const { navigation, router } = buildShell({
+  it('opens a screen reached by its own address alone, in place of the home, and no backend screen', () => {
+    const { navigation, backendScreens } = buildShell({
       stored: { role: 'member' },
       address: '/trial-pass',
     });
     expect(navigation.stack()).toEqual(['TrialPassPage']);
-    expect(router.initialNavigation).not.toHaveBeenCalled();
+    expect(backendScreens.load).not.toHaveBeenCalled();
   });
 
-  it('starts no screen under the mail-link screen of the backend, so no home checks the stored role there', () => {
-    const { navigation, router } = buildShell({
+  it('starts no screen under the mail-link screen of the backend, so no home checks the stored role there', async () => {
+    const address = '/__/auth/action?mode=verifyEmail&oobCode=x';
+    const { root, navigation, backendScreens } = buildShell({
       stored: { role: 'normal' },
-      address: '/__/auth/action?mode=verifyEmail&oobCode=x',
+      address,
     });
     expect(navigation.stack()).toEqual([]);
-    // The router opens the mail-link screen.
-    expect(router.initialNavigation).toHaveBeenCalledTimes(1);
+    expect(backendScreens.load).toHaveBeenCalledWith(address);
+    await vi.waitFor(() => expect(root.backendScreen()).toBe(MailScreen));
+  });
+
+  it('says so when the mail-link screen cannot be loaded, and starts no app screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { root, navigation, dialogs } = buildShell({
+      address: '/__/auth/action?mode=resetPassword&oobCode=x',
+      backendScreen: Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    });
+    await vi.waitFor(() =>
+      expect(dialogs.alerts.map(({ title, message }) => [title, message])).toEqual([
+        [BACKEND_SCREEN_FAILURE_TITLE, 'Failed to fetch dynamically imported module'],
+      ]),
+    );
+    expect(root.backendScreen()).toBeNull();
+    expect(navigation.stack()).toEqual([]);
   });
 
   it('says so when the backend cannot open its data, and still shows the first screen', async () => {
@@ -250,19 +281,28 @@ describe('AppRoot side menu', () => {
   it('closes the menu before running the tapped entry', async () => {
     const { root, navigation, menu } = buildShell({ stored: { role: 'normal' } });
     const order: string[] = [];
-    const originalClose = menu.close.bind(menu);
-    menu.close = () => (order.push('close'), originalClose());
+    // The menu takes its time to close (it may still be sliding in).
+    let closed = () => {};
+    menu.close = () => {
+      order.push('close');
+      return new Promise<void>((resolve) => (closed = resolve));
+    };
     const originalSetRoot = navigation.setRoot.bind(navigation);
     navigation.setRoot = (name, ...params) => (
       order.push(`setRoot ${name}`),
       originalSetRoot(name, ...params)
     );
 
-    (
-      root as unknown as { tapMenuEntry(entry: (typeof SIDE_MENU_ENTRIES)[number]): void }
+    const tapped = (
+      root as unknown as {
+        tapMenuEntry(entry: (typeof SIDE_MENU_ENTRIES)[number]): Promise<void>;
+      }
     ).tapMenuEntry(SIDE_MENU_ENTRIES[0]);
     await Promise.resolve();
+    expect(order).toEqual(['close']);
 
+    closed();
+    await tapped;
     expect(order).toEqual(['close', 'setRoot ProfilePage']);
   });
 });

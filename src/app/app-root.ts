@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
-import { Router, RouterOutlet } from '@angular/router';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  linkedSignal,
+  signal,
+  type Type,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +17,9 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackendApp } from '../backend/backend-app';
+import { BackendScreens } from '../backend/backend-screens';
 import { BackendStartup } from '../backend/backend-startup';
+import { errorText } from '../models/errors';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppExit } from '../platform/app-exit';
 import { NetworkStatus } from '../platform/network-status';
@@ -45,6 +54,8 @@ export const SPLASH_DELAY_MS = 100;
 
 export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
+export const BACKEND_SCREEN_FAILURE_TITLE = 'This link cannot be opened';
+
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
@@ -60,7 +71,7 @@ export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
     IonItem,
     IonLabel,
     PageStack,
-    RouterOutlet,
+    NgComponentOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -74,8 +85,8 @@ export class AppRoot {
   confirmAlert?: Promise<OverlayHandle>;
 
   protected readonly menuId = SIDE_MENU_ID;
-  /** Whether one of the backend's own screens (a mail link) is open over the app. */
-  protected readonly backendScreenOpen = signal(false);
+  /** The backend's own screen (a mail link's) when the app was opened at its address. */
+  readonly backendScreen = signal<Type<unknown> | null>(null);
 
   /** Every network-loss alert shown since the network last returned. */
   private networkAlerts: Array<Promise<OverlayHandle>> = [];
@@ -122,7 +133,13 @@ export class AppRoot {
     // pages: no app screen starts beneath them, so no home runs its checks there.
     const path = address.path();
     if (isBackendScreenAddress(path)) {
-      inject(Router).initialNavigation();
+      inject(BackendScreens)
+        .load(path)
+        ?.then((screen) => this.backendScreen.set(screen))
+        .catch((error: unknown) => {
+          console.error('The screen of this address could not be loaded', error);
+          void this.dialogs.inform(BACKEND_SCREEN_FAILURE_TITLE, errorText(error));
+        });
     } else {
       const addressed = loader.entryForAddress(path);
       void this.navigation.setRoot(addressed?.name ?? this.rootPage);
@@ -131,10 +148,7 @@ export class AppRoot {
     // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.
     backendStartup.ready.catch((error: unknown) => {
       console.error('The backend could not start', error);
-      void this.dialogs.inform(
-        BACKEND_FAILURE_TITLE,
-        error instanceof Error ? error.message : String(error),
-      );
+      void this.dialogs.inform(BACKEND_FAILURE_TITLE, errorText(error));
     });
   }
 
@@ -185,9 +199,14 @@ export class AppRoot {
     return alert;
   }
 
-  protected tapMenuEntry(entry: SideMenuEntry): void {
-    void this.sideMenu.close();
-    void this.openPage(entry);
+  /** The menu is closed first, so that the entry's screen never opens under it. */
+  protected async tapMenuEntry(entry: SideMenuEntry): Promise<void> {
+    try {
+      await this.sideMenu.close();
+    } catch (error: unknown) {
+      console.error('The side menu could not be closed', error);
+    }
+    await this.openPage(entry);
   }
 
   private onPlatformReady(): void {

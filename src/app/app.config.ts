@@ -4,30 +4,20 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideBackend } from '../backend/provide-backend';
 import { providePlatform } from '../platform/provide-platform';
 import { LoadingService } from '../services/loading';
 import { provideScreenServices } from '../services/provide-screen-services';
-import { appRoutes } from './app-routes';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from '../navigation/navigation';
-import { provideIonic } from './provide-ionic';
+import { IONIC_CONFIG, provideIonic } from './provide-ionic';
 import { appSettings } from '../settings/settings';
 import { AppAddress, BrowserAppAddress, StackNavigation } from './navigation/stack-navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({
-      // Alert messages carry the app's own markup; every outside value in it is escaped.
-      innerHTMLTemplatesEnabled: true,
-      swipeBackEnabled: false,
-      backButtonText: 'Back',
-    }),
-    // The router serves only the backend's own screens: AppRoot starts it on their addresses alone,
-    // so an ordinary start does not run a navigation through every screen's route.
-    provideRouter(appRoutes, withDisabledInitialNavigation()),
+    provideIonic(IONIC_CONFIG),
     provideScreenServices(),
     StackNavigation,
     { provide: Navigation, useExisting: StackNavigation },

@@ -1,5 +1,5 @@
 // The firebase build's backend loader (replaces backend-loader.ts): the hosted services only.
-import type { Routes } from '@angular/router';
+import type { Type } from '@angular/core';
 import { appSettings } from '../settings/settings';
 import type { BackendServices } from './backend-services';
 
@@ -9,4 +9,7 @@ export function loadBackend(): Promise<BackendServices> {
   );
 }
 
-export const loaderRoutes: Routes = [];
+/** The hosted service serves its own mail-link screens: the app has none. */
+export function loadBackendScreen(_address: string): Promise<Type<unknown>> | undefined {
+  return undefined;
+}

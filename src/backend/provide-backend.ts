@@ -1,8 +1,8 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import type { Routes } from '@angular/router';
 import { Auth } from './auth';
 import { BackendApp } from './backend-app';
-import { loadBackend, loaderRoutes } from './backend-loader';
+import { loadBackend, loadBackendScreen } from './backend-loader';
+import { BackendScreens } from './backend-screens';
 import { BackendStartup } from './backend-startup';
 import { Database } from './database';
 import {
@@ -38,6 +38,7 @@ export function provideBackend(): Array<Provider | EnvironmentProviders> {
       useFactory: (load: BackendLoad) => new DeferredMailActions(load),
       deps: [BackendLoad],
     },
+    { provide: BackendScreens, useValue: { load: loadBackendScreen } satisfies BackendScreens },
     {
       provide: BackendStartup,
       useFactory: (load: BackendLoad): BackendStartup => ({
@@ -47,6 +48,3 @@ export function provideBackend(): Array<Provider | EnvironmentProviders> {
     },
   ];
 }
-
-/** Routes that the chosen backend adds (the embedded backend's mail links). */
-export const backendRoutes: Routes = loaderRoutes;

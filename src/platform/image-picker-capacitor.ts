@@ -2,6 +2,7 @@
 import type { ImageDataUrl } from '../models/records';
 import { ImagePicker } from './image-picker';
 import { LONGEST_SIDE_PX, toScaledJpeg } from './picture-scaling';
+import { errorText } from '../models/errors';
 
 /** The part of the camera plugin used here. */
 export interface CameraPlugin {
@@ -19,7 +20,7 @@ export interface CameraPlugin {
 
 /** The plugin rejects a closed picker with an error; its words differ by platform. */
 export function isCancelled(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   return /cancel/i.test(message) || /no image picked/i.test(message);
 }
 

@@ -1,5 +1,24 @@
 // The app's alerts. They stay up when the screen below them is replaced.
-import type { Markup } from './markup';
+
+/**
+ * Lines shown one under another. Each line is one line on screen: a line break inside a line's
+ * text (a stored value holding one) shows as a blank, so no value can add or split lines.
+ */
+export interface AlertLines {
+  readonly lines: readonly string[];
+  /** Sets the first line in bold, as a heading over the others. */
+  readonly boldFirstLine?: boolean;
+}
+
+/** What an alert says. Always shown as text: nothing in it is ever read as markup. */
+export type AlertMessage = string | AlertLines;
+
+/** The message as a reader sees it: lines joined by `\n`. */
+export function alertText(message: AlertMessage): string {
+  if (typeof message === 'string') return message;
+  // A stored value of another type is shown as its text.
+  return message.lines.map((line) => String(line).replace(/[\r\n]+/g, ' ')).join('\n');
+}
 
 export interface AlertButton {
   readonly text: string;
@@ -10,8 +29,7 @@ export interface AlertButton {
 
 export interface AlertOptions {
   readonly title: string;
-  /** A plain string is shown as text; `Markup` renders as markup. */
-  readonly message: string | Markup;
+  readonly message: AlertMessage;
   readonly buttons: readonly AlertButton[];
   /** Whether a tap beside the alert closes it (default true). */
   readonly backdropDismiss?: boolean;
@@ -28,7 +46,7 @@ export abstract class Dialogs {
   abstract alert(options: AlertOptions): Promise<OverlayHandle>;
 
   /** The informing alert: title, subtitle and one button "OK". */
-  abstract inform(title: string, subtitle: string | Markup): Promise<OverlayHandle>;
+  abstract inform(title: string, subtitle: AlertMessage): Promise<OverlayHandle>;
 
   /** "Are You Sure ?" / "The operation cannot be undone": true for "Yes", false for "No" or a close. */
   abstract confirmDelete(): Promise<boolean>;

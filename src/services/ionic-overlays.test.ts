@@ -1,9 +1,7 @@
-import { Component, Injector, inject, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, type Type } from '@angular/core';
 import { NavParams } from '../navigation/navigation';
 import { SynchronousAppEvents } from './synchronous-app-events';
 import { ModalRef } from './modals';
-import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../app/provide-ionic';
 import {
   IonicControllers,
   IonicDialogs,
@@ -12,12 +10,11 @@ import {
   IonicToasts,
   loadOnce,
 } from './ionic-overlays';
-import { markup } from './markup';
-import type { IonicSafeString } from '@ionic/core/components';
 
 interface CreatedAlert {
   header?: string;
   message?: string;
+  cssClass?: string[];
   backdropDismiss?: boolean;
   buttons: Array<{ text: string; role?: string; handler?: () => void }>;
 }
@@ -27,8 +24,8 @@ class FakeAlertController {
   readonly created: CreatedAlert[] = [];
   private closers: Array<() => void> = [];
 
-  async create(options: Omit<CreatedAlert, 'message'> & { message?: IonicSafeString }) {
-    this.created.push({ ...options, message: options.message?.value });
+  async create(options: CreatedAlert) {
+    this.created.push(options);
     let close!: () => void;
     const didDismiss = new Promise<void>((resolve) => (close = resolve));
     this.closers.push(close);
@@ -75,19 +72,30 @@ describe('IonicDialogs', () => {
     dialogs = serviceWith(IonicDialogs, 'alert', controller);
   });
 
-  it('escapes a plain message and renders markup as written', async () => {
+  it('hands Ionic the message as text, and lines with the style that breaks them', async () => {
     await dialogs.inform('Welcome', '<img src=x onerror=alert(1)>');
-    await dialogs.inform('Welcome', markup`Hello <b>${'<Ayla>'}</b>`);
+    await dialogs.inform('Shake', {
+      lines: ['Ingredients', 'Oats\nand <b>milk</b>'],
+      boldFirstLine: true,
+    });
+    await dialogs.inform('Ann', { lines: ['ann@korva.test', 'DOB: '] });
 
     expect(
       controller.created.map((alert) => [
         alert.header,
         alert.message,
+        alert.cssClass,
         alert.buttons.map((b) => b.text),
       ]),
     ).toEqual([
-      ['Welcome', '&lt;img src=x onerror=alert(1)&gt;', ['OK']],
-      ['Welcome', 'Hello <b>&lt;Ayla&gt;</b>', ['OK']],
+      ['Welcome', '<img src=x onerror=alert(1)>', [], ['OK']],
+      [
+        'Shake',
+        'Ingredients\nOats and <b>milk</b>',
+        ['korva-alert-lines', 'korva-alert-bold-first-line'],
+        ['OK'],
+      ],
+      ['Ann', 'ann@korva.test\nDOB: ', ['korva-alert-lines'], ['OK']],
     ]);
   });
 
@@ -124,7 +132,11 @@ describe('IonicDialogs', () => {
   });
 });
 
-@Component({ selector: 'test-modal', template: '' })
+@Component({
+  selector: 'test-modal',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class TestModal {
   title = '';
   readonly modalRef = inject(ModalRef);
@@ -135,8 +147,8 @@ describe('IonicToasts', () => {
   it('shows the text as text for the given time', async () => {
     const created: Array<{ message: string; duration: number }> = [];
     const controller = {
-      create: async (options: { message: IonicSafeString; duration: number }) => {
-        created.push({ ...options, message: options.message.value });
+      create: async (options: { message: string; duration: number }) => {
+        created.push(options);
         return { present: async () => undefined };
       },
     };
@@ -144,9 +156,7 @@ describe('IonicToasts', () => {
       'New <b onclick=x>Notification</b>',
       3000,
     );
-    expect(created).toEqual([
-      { message: 'New &lt;b onclick=x&gt;Notification&lt;/b&gt;', duration: 3000 },
-    ]);
+    expect(created).toEqual([{ message: 'New <b onclick=x>Notification</b>', duration: 3000 }]);
   });
 });
 
@@ -183,40 +193,6 @@ describe('IonicModals', () => {
 });
 
 describe('IonicControllers', () => {
-  it('fetches no overlay at start, the offline-critical ones in the prefetch, the others on first use', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonic()] });
-    const controllers = TestBed.inject(IonicControllers);
-    const table = [
-      { tag: 'ion-alert', load: controllers.alert },
-      { tag: 'ion-toast', load: controllers.toast },
-      { tag: 'ion-loading', load: controllers.loading },
-      { tag: 'ion-modal', load: controllers.modal },
-    ] as const;
-    // The test files share one page (no isolation): a screen tested earlier may have defined
-    // some of these already (a select defines the alert and the modal). Only the others are fresh.
-    const fresh = new Set<string>(
-      table.map(({ tag }) => tag).filter((tag) => !customElements.get(tag)),
-    );
-    const stillUndefined = (tag: string) => {
-      if (fresh.has(tag)) expect(customElements.get(tag), tag).toBeUndefined();
-    };
-    for (const { tag } of table) stillUndefined(tag);
-
-    await controllers.prefetch();
-    expect(customElements.get('ion-loading')).toBeDefined();
-    expect(customElements.get('ion-alert')).toBeDefined();
-    stillUndefined('ion-toast');
-    stillUndefined('ion-modal');
-
-    for (const { tag, load } of table) {
-      const [first, second] = await Promise.all([load(), load()]);
-      expect(customElements.get(tag), tag).toBeDefined();
-      expect(second, tag).toBe(first);
-      expect(await load(), tag).toBe(first);
-      expect(typeof first.create, tag).toBe('function');
-    }
-  }, 20_000);
-
   it('the loading overlay service asks the loaded controller for its overlay', async () => {
     const created: Array<{ message: string }> = [];
     const overlay = { present: async () => undefined };

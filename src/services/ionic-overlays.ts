@@ -14,14 +14,18 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { IonicSafeString } from '@ionic/core/components';
 import { NavParams, StaticNavParams } from '../navigation/navigation';
-import { Dialogs, type AlertOptions, type OverlayHandle } from './dialogs';
+import {
+  Dialogs,
+  alertText,
+  type AlertMessage,
+  type AlertOptions,
+  type OverlayHandle,
+} from './dialogs';
 import { ModalRef, Modals, type ModalHandle } from './modals';
 import { SideMenu } from './side-menu';
 import { Toasts } from './toasts';
 import type { LoadingOverlay, LoadingOverlays } from './loading';
-import { toHtml, type Markup } from './markup';
 
 /** The id of the app's one side menu. */
 export const SIDE_MENU_ID = 'main-menu';
@@ -105,6 +109,14 @@ export class IonicLoadingOverlays implements LoadingOverlays {
   }
 }
 
+/** The style classes (styles.scss) that show a message of lines as lines. */
+export function alertLook(message: AlertMessage): string[] {
+  if (typeof message === 'string') return [];
+  return message.boldFirstLine
+    ? ['korva-alert-lines', 'korva-alert-bold-first-line']
+    : ['korva-alert-lines'];
+}
+
 @Injectable()
 export class IonicDialogs extends Dialogs {
   private readonly controllers = inject(IonicControllers);
@@ -113,9 +125,9 @@ export class IonicDialogs extends Dialogs {
     const alerts = await this.controllers.alert();
     const alert = await alerts.create({
       header: options.title,
-      // Ionic renders the message as markup: plain strings arrive escaped, and as a safe string,
-      // which its sanitiser leaves whole (it would drop a message holding escaped `onload=`).
-      message: new IonicSafeString(toHtml(options.message)),
+      // Plain text (the app keeps Ionic's markup templates off); lines break by style alone.
+      message: alertText(options.message),
+      cssClass: alertLook(options.message),
       backdropDismiss: options.backdropDismiss ?? true,
       buttons: options.buttons.map((button) => ({
         text: button.text,
@@ -133,7 +145,7 @@ export class IonicDialogs extends Dialogs {
     };
   }
 
-  override inform(title: string, subtitle: string | Markup): Promise<OverlayHandle> {
+  override inform(title: string, subtitle: AlertMessage): Promise<OverlayHandle> {
     return this.alert({ title, message: subtitle, buttons: [{ text: 'OK' }] });
   }
 
@@ -171,11 +183,7 @@ export class IonicToasts extends Toasts {
 
   override async show(text: string, durationMs: number): Promise<void> {
     const toasts = await this.controllers.toast();
-    // Toasts render markup too (app-wide setting): their text is always shown as text.
-    const toast = await toasts.create({
-      message: new IonicSafeString(toHtml(text)),
-      duration: durationMs,
-    });
+    const toast = await toasts.create({ message: text, duration: durationMs });
     await toast.present();
   }
 }
@@ -247,7 +255,29 @@ export class IonicSideMenu extends SideMenu {
     await this.menus.open(SIDE_MENU_ID);
   }
 
+  /** Resolves once the menu is closed, also when asked while the menu still slides in or out. */
   override async close(): Promise<void> {
-    await this.menus.close(SIDE_MENU_ID);
+    const menu = await this.menus.get(SIDE_MENU_ID);
+    if (!menu) return;
+    // The menu ignores a close asked during its own slide: let the slide end first.
+    while (await this.menus.isAnimating()) await slideEnd(menu);
+    await menu.close();
   }
+}
+
+/** The longest a slide of the menu takes, with room to spare; a cancelled slide sends no event. */
+const LONGEST_SLIDE_MS = 1000;
+
+function slideEnd(menu: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      resolve();
+    };
+    const timer = setTimeout(done, LONGEST_SLIDE_MS);
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+  });
 }

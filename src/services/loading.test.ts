@@ -9,9 +9,11 @@ function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => voi
 
 /** Behaves like Ionic's overlays: a dismiss before the presentation has finished is ignored. */
 class FakeOverlay implements LoadingOverlay {
-  state: 'created' | 'presenting' | 'shown' | 'dismissed' | 'removed' = 'created';
+  state: 'created' | 'presenting' | 'shown' | 'leaving' | 'dismissed' | 'removed' = 'created';
   private readonly didDismiss = deferred<void>();
   presentGate?: Promise<void>;
+  /** The leaving animation. */
+  dismissGate?: Promise<void>;
 
   constructor(readonly message: string) {}
 
@@ -23,6 +25,8 @@ class FakeOverlay implements LoadingOverlay {
 
   async dismiss(): Promise<boolean> {
     if (this.state !== 'shown') return false;
+    this.state = 'leaving';
+    await this.dismissGate;
     this.state = 'dismissed';
     this.didDismiss.resolve();
     return true;
@@ -41,6 +45,7 @@ class FakeOverlayController implements LoadingOverlays {
   readonly created: FakeOverlay[] = [];
   createGate?: Promise<void>;
   presentGate?: Promise<void>;
+  dismissGate?: Promise<void>;
   failNext = false;
 
   async create(options: { message: string }): Promise<LoadingOverlay> {
@@ -51,13 +56,14 @@ class FakeOverlayController implements LoadingOverlays {
     }
     const overlay = new FakeOverlay(options.message);
     overlay.presentGate = this.presentGate;
+    overlay.dismissGate = this.dismissGate;
     this.created.push(overlay);
     return overlay;
   }
 
   onScreen(): FakeOverlay[] {
-    return this.created.filter(
-      (overlay) => overlay.state === 'shown' || overlay.state === 'presenting',
+    return this.created.filter((overlay) =>
+      ['presenting', 'shown', 'leaving'].includes(overlay.state),
     );
   }
 
@@ -147,6 +153,45 @@ describe('LoadingService', () => {
     service.hideLoading();
     await settle();
     expect(controller.onScreen()).toEqual([]);
+  });
+
+  it.each([
+    ['shown', null],
+    ['being created', 'create'],
+    ['being presented', 'present'],
+  ] as const)(
+    'a hide of an overlay %s settles only once it has left the screen',
+    async (_label, stage) => {
+      const onItsWay = deferred();
+      if (stage === 'create') controller.createGate = onItsWay.promise;
+      if (stage === 'present') controller.presentGate = onItsWay.promise;
+      const leaving = deferred();
+      controller.dismissGate = leaving.promise;
+      service.presentLoading();
+      await settle();
+      if (stage === null) onItsWay.resolve();
+
+      let settled = false;
+      void service.hideLoading().then(() => (settled = true));
+      onItsWay.resolve();
+      await settle();
+      // An overlay hidden before it was up never shows: nothing has to leave.
+      expect(settled).toBe(stage === 'create');
+      leaving.resolve();
+      await settle();
+      expect(controller.onScreen()).toEqual([]);
+      expect(settled).toBe(true);
+    },
+  );
+
+  it('a hide settles at once when no overlay is up, or when it could not be made', async () => {
+    await expect(service.hideLoading()).resolves.toBeUndefined();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    controller.failNext = true;
+    service.presentLoading();
+    await settle();
+    await expect(service.hideLoading()).resolves.toBeUndefined();
+    vi.restoreAllMocks();
   });
 
   it('recovers when the overlay cannot be created', async () => {

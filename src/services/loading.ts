@@ -20,6 +20,9 @@ interface LoadingAttempt {
   overlay?: LoadingOverlay;
   presented: boolean;
   hidden: boolean;
+  /** Settles once the overlay is off the screen (or was never on it). */
+  gone: Promise<void>;
+  markGone(): void;
 }
 
 /**
@@ -37,16 +40,21 @@ export class LoadingService {
     if (this.current) {
       return;
     }
-    const attempt: LoadingAttempt = { presented: false, hidden: false };
+    let markGone = () => {};
+    const gone = new Promise<void>((resolve) => (markGone = resolve));
+    const attempt: LoadingAttempt = { presented: false, hidden: false, gone, markGone };
     this.current = attempt;
     void this.show(attempt);
   }
 
-  /** Takes the overlay away, also one still being presented; does nothing when none is up. */
-  hideLoading(): void {
+  /**
+   * Takes the overlay away, also one still being presented; does nothing when none is up. Settles
+   * once the overlay has left the screen, so that an alert shown then is never drawn under it.
+   */
+  hideLoading(): Promise<void> {
     const attempt = this.current;
     if (!attempt) {
-      return;
+      return Promise.resolve();
     }
     this.current = null;
     attempt.hidden = true;
@@ -55,6 +63,7 @@ export class LoadingService {
     if (attempt.overlay && attempt.presented) {
       void attempt.overlay.dismiss();
     }
+    return attempt.gone;
   }
 
   private async show(attempt: LoadingAttempt): Promise<void> {
@@ -64,12 +73,14 @@ export class LoadingService {
       if (attempt.hidden) {
         // Hidden before it was up: never presented, so no dismiss would take its element away.
         overlay.remove();
+        attempt.markGone();
         return;
       }
       void overlay.onDidDismiss().then(() => {
         if (this.current === attempt) {
           this.current = null;
         }
+        attempt.markGone();
       });
       await overlay.present();
       attempt.presented = true;
@@ -80,6 +91,7 @@ export class LoadingService {
       if (this.current === attempt) {
         this.current = null;
       }
+      attempt.markGone();
       console.error('The loading overlay could not be shown', error);
     }
   }

@@ -11,7 +11,8 @@ export async function changedElsewhere(
   screen: ScreenHarness<unknown>,
   changes: Readonly<Record<string, DbValue | object>>,
 ): Promise<void> {
-  for (const [path, value] of Object.entries(changes)) screen.backend.control.put(path, value);
+  for (const [path, value] of Object.entries(changes))
+    await screen.backend.control.put(path, value);
   const key = screen.account?.key;
   if (!key) throw new Error('changedElsewhere needs a signed-in account');
   // The signed-in user's own device token: a write every role may make.

@@ -1,5 +1,4 @@
-import { markup } from '../services/markup';
-import { createFakeLoadingService, FakeDialogs, FakeNavigation, messageText } from './screen-fakes';
+import { createFakeLoadingService, FakeDialogs, FakeNavigation } from './screen-fakes';
 
 describe('screen fakes', () => {
   it('record an alert message as the reader sees it, and tap a button by its text', async () => {
@@ -7,25 +6,28 @@ describe('screen fakes', () => {
     let tapped = 0;
     await dialogs.alert({
       title: 'Hi',
-      message: markup`Welcome <b>${'<Ayla & Bo>'}</b><br>again`,
+      message: { lines: ['Welcome <Ayla & Bo>', 'again'], boldFirstLine: true },
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Go', handler: () => tapped++ },
       ],
     });
     const alert = dialogs.lastAlert()!;
-    expect([alert.message, alert.html]).toEqual([
-      'Welcome <Ayla & Bo>\nagain',
-      'Welcome <b>&lt;Ayla &amp; Bo&gt;</b><br>again',
-    ]);
+    expect([alert.message, alert.boldFirstLine]).toEqual(['Welcome <Ayla & Bo>\nagain', true]);
     dialogs.tap('Go');
     expect(tapped).toBe(1);
     expect(dialogs.openAlerts()).toEqual([]);
     expect(() => alert.tap('Go')).toThrow(/no longer open/);
   });
 
-  it('show a plain string as its text, tags included', () => {
-    expect(messageText('<b>x</b>')).toBe('<b>x</b>');
+  it('show a message as its text, tags included, and a stored line break inside a line as a blank', async () => {
+    const dialogs = new FakeDialogs();
+    await dialogs.inform('Plain', '<b>x</b>');
+    await dialogs.inform('Lines', { lines: ['Ingredients', 'Oats\r\nand <b>milk</b>'] });
+    expect(dialogs.alerts.map((alert) => [alert.message, alert.boldFirstLine])).toEqual([
+      ['<b>x</b>', false],
+      ['Ingredients\nOats and <b>milk</b>', false],
+    ]);
   });
 
   it('keep a navigation stack and a loading state like the real ones', async () => {

@@ -8,7 +8,9 @@ import { SynchronousAppEvents } from '../services/synchronous-app-events';
 import { AppEvents } from '../services/app-events';
 import {
   Dialogs,
+  alertText,
   type AlertButton,
+  type AlertMessage,
   type AlertOptions,
   type OverlayHandle,
 } from '../services/dialogs';
@@ -16,13 +18,6 @@ import { ModalRef, Modals, type ModalHandle } from '../services/modals';
 import { SideMenu } from '../services/side-menu';
 import { Toasts } from '../services/toasts';
 import { LoadingOverlays, LoadingService } from '../services/loading';
-import { toHtml, type Markup } from '../services/markup';
-
-/** The text a reader sees for a message: markup rendered, tags gone, `<br>` as a line break. */
-export function messageText(message: string | Markup): string {
-  const html = toHtml(message).replace(/<br\s*\/?>/gi, '\n');
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-}
 
 // ---------------------------------------------------------------------------------------------
 // Navigation
@@ -111,10 +106,10 @@ export class FakeNavParams extends NavParams {
 
 export interface RecordedAlert {
   readonly title: string;
-  /** The message as a reader sees it. */
+  /** The message as a reader sees it, its lines joined by `\n`. */
   readonly message: string;
-  /** The message as it is rendered (plain strings escaped). */
-  readonly html: string;
+  /** Whether the first line of a message of lines stands in bold. */
+  readonly boldFirstLine: boolean;
   /** The button texts, in order. */
   readonly buttons: readonly string[];
   readonly options: AlertOptions;
@@ -129,7 +124,7 @@ export interface RecordedAlert {
 class FakeAlert implements RecordedAlert, OverlayHandle {
   readonly title: string;
   readonly message: string;
-  readonly html: string;
+  readonly boldFirstLine: boolean;
   readonly buttons: readonly string[];
   readonly closed: Promise<void>;
   private open = true;
@@ -137,8 +132,9 @@ class FakeAlert implements RecordedAlert, OverlayHandle {
 
   constructor(readonly options: AlertOptions) {
     this.title = options.title;
-    this.message = messageText(options.message);
-    this.html = toHtml(options.message);
+    this.message = alertText(options.message);
+    this.boldFirstLine =
+      typeof options.message !== 'string' && options.message.boldFirstLine === true;
     this.buttons = options.buttons.map((button) => button.text);
     this.closed = new Promise<void>((resolve) => (this.markClosed = resolve));
   }
@@ -202,7 +198,7 @@ export class FakeDialogs extends Dialogs {
     return alert;
   }
 
-  override inform(title: string, subtitle: string | Markup): Promise<OverlayHandle> {
+  override inform(title: string, subtitle: AlertMessage): Promise<OverlayHandle> {
     return this.alert({ title, message: subtitle, buttons: [{ text: 'OK' }] });
   }
 
@@ -351,9 +347,26 @@ export class FakeLoadingService extends LoadingService {
     this.shown = true;
   }
 
-  override hideLoading(): void {
+  /** Set by `holdDismissal`: the overlay's leaving takes until `releaseDismissal`. */
+  private dismissal: { gone: Promise<void>; release: () => void } | null = null;
+
+  override hideLoading(): Promise<void> {
     this.log.push('hide');
+    const wasShown = this.shown;
     this.shown = false;
+    return wasShown && this.dismissal ? this.dismissal.gone : Promise.resolve();
+  }
+
+  /** The overlay takes its time to leave the screen, as its animation does. */
+  holdDismissal(): void {
+    let release = () => {};
+    const gone = new Promise<void>((resolve) => (release = resolve));
+    this.dismissal = { gone, release };
+  }
+
+  releaseDismissal(): void {
+    this.dismissal?.release();
+    this.dismissal = null;
   }
 
   get isShown(): boolean {

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_CONFIG } from '../app/provide-ionic';
 import { Navigation, NavParams, type NavigationParams } from '../navigation/navigation';
 import { PAGE_NAMES, type PageName } from '../navigation/page-names';
 import { Auth } from '../backend/auth';
@@ -189,7 +190,7 @@ export async function openScreen<P>(
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+      provideIonicAngular(IONIC_CONFIG),
       { provide: Database, useValue: backend.database },
       { provide: Auth, useValue: backend.auth },
       { provide: BackendApp, useValue: backend.app },

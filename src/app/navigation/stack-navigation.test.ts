@@ -1,4 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, type OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  type OnDestroy,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { UserRecord } from '../../models/records';
 import { NavParams } from '../../navigation/navigation';
@@ -15,6 +21,7 @@ const built: Array<{ page: string; params: Record<string, unknown> }> = [];
 const destroyed: string[] = [];
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-trainer-workoutplan',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: '<ion-header><ion-back-button></ion-back-button></ion-header>',
@@ -35,7 +42,11 @@ class WorkoutPage implements OnDestroy {
   }
 }
 
-@Component({ selector: 'page-home', template: '<p>home</p>' })
+@Component({
+  selector: 'page-home',
+  template: '<p>home</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class HomeScreen implements OnDestroy {
   constructor() {
     const navParams = inject(NavParams);
@@ -72,18 +83,30 @@ class RecordingAddress extends AppAddress {
   }
 }
 
-@Component({ selector: 'page-admin-home', template: '<p>admin</p>' })
+@Component({
+  selector: 'page-admin-home',
+  template: '<p>admin</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class AdminScreen {}
 
 // Screens that leave while they are being built, as a reader with nothing to show does.
-@Component({ selector: 'page-trainer-dietplan', template: '<p>no plan</p>' })
+@Component({
+  selector: 'page-trainer-dietplan',
+  template: '<p>no plan</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class LeavingAtOnceScreen {
   constructor() {
     void inject(StackNavigation).pop();
   }
 }
 
-@Component({ selector: 'page-profile', template: '<p>not yours</p>' })
+@Component({
+  selector: 'page-profile',
+  template: '<p>not yours</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class SendingToLoginScreen {
   constructor() {
     void inject(StackNavigation).setRoot('LoginPage');

@@ -76,7 +76,7 @@ export class BrowserAppAddress extends AppAddress {
 
   override show(path: string): void {
     const current = this.location.path().replace(/[?#].*$/, '');
-    // Leave an address that is not a screen's (the backend's mail links) to the router.
+    // Leave an address that is not a screen's (the backend's mail links) as it is.
     if (current === '' || current === '/' || this.loader.entryForAddress(current)) {
       this.location.replaceState(path);
     }

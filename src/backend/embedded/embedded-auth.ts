@@ -109,7 +109,7 @@ export class EmbeddedAuth extends Auth {
     private readonly store: AuthStore = memoryAuthStore,
   ) {
     super();
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
   }
 
   /** Puts in place what the store kept. */

@@ -45,6 +45,7 @@ interface ExtraTrainer {
   name: string;
   email: string;
   gender: string;
+  dob: string;
   description: string;
   height: string;
   weight: string;
@@ -59,6 +60,7 @@ export const DIRECTORY_TRAINERS: readonly ExtraTrainer[] = [
     name: 'Helmi Harju',
     email: 'helmi@korva.example',
     gender: 'female',
+    dob: '1994-06-03',
     description: 'Yoga and mobility coach; runs the evening classes.',
     height: '168 cm',
     weight: '60 kg',
@@ -70,6 +72,7 @@ export const DIRECTORY_TRAINERS: readonly ExtraTrainer[] = [
     name: 'Ville Vaara',
     email: 'ville@korva.example',
     gender: 'male',
+    dob: '1985-11-20',
     description: 'Powerlifting and weight-loss programmes.',
     height: '185 cm',
     weight: '95 kg',
@@ -84,10 +87,11 @@ function trainerRecord(trainer: ExtraTrainer, userId: number, added: string): Us
     // Directory entries only: these trainers have no sign-in of their own.
     id: `seed-trainer-${userId}`,
     name: trainer.name,
-    cnic: '',
+    // Every field the admin's editor requires, in the forms the demo accounts have.
+    cnic: `420000000000${userId}`,
     email: trainer.email,
-    phone: '',
-    dob: '',
+    phone: `0300000000${userId}`,
+    dob: trainer.dob,
     height: trainer.height,
     weight: trainer.weight,
     admissionDate: '',

@@ -34,6 +34,7 @@ import {
   pathSegments,
   writablePathSegments,
 } from '../validation';
+import { errorText } from '../../models/errors';
 import { readDenied } from '../refusals';
 
 /** The SDK's side, by canonical path; tests replace it with a recording fake. */
@@ -156,7 +157,7 @@ class SnapshotView<T> implements DataSnapshot<T> {
 function asReadRefusal(path: string): (error: unknown) => never {
   return (error) => {
     const code = (error as { code?: unknown } | null)?.code;
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     if (code === 'PERMISSION_DENIED' || /permission[ _]denied/i.test(message)) {
       throw readDenied(pathSegments(path));
     }

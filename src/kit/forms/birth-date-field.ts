@@ -61,6 +61,8 @@ export class BirthDateField implements OnInit {
     const earliest = this.earliestDate();
     if (picked && (!latest || picked <= latest) && (!earliest || picked >= earliest)) {
       this.control?.setValue(picked);
+      // A pick is the person's own change, as typing is: forms that write only changed fields see it.
+      this.control?.markAsDirty();
     }
   }
 }

@@ -98,6 +98,7 @@ describe('account form fields', () => {
 
   it('names a control the form lacks', () => {
     @Component({
+      changeDetection: ChangeDetectionStrategy.OnPush,
       selector: 'test-broken-form',
       template: `<form [formGroup]="form">
         <korva-field-messages controlName="fee" [messages]="{}" />

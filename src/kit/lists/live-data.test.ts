@@ -1,13 +1,17 @@
-import { Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../../backend/database';
 import type { FacilityRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { createFakeLoadingService } from '../../testing/screen-fakes';
 import { LoadingService } from '../../services/loading';
-import { liveList, liveQuery, liveValue } from './live-data';
+import { liveList, liveQuery, liveValue, liveValueThrough } from './live-data';
 
-@Component({ selector: 'test-live-host', template: '' })
+@Component({
+  selector: 'test-live-host',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class Host {
   readonly injector = inject(Injector);
 }
@@ -97,5 +101,74 @@ describe('live data', () => {
     trainers.stop();
     await backend.database.remove('/users/a');
     expect(trainers.value().map((each) => each.key)).toEqual(['a', 'b']);
+  });
+});
+
+describe('a value read through another', () => {
+  type Holder = { planKey?: string };
+  type Plan = { title: string };
+  const planOf = (holder: Holder | null) => (holder?.planKey ? `/plans/${holder.planKey}` : null);
+
+  it('reads what the first value names, anew when the name changes, under one overlay', async () => {
+    const { backend, fixture, injector, loading } = host();
+    await backend.database.set('/plans', { p1: { title: 'One' }, p2: { title: 'Two' } });
+    await backend.database.set('/holders/h', { planKey: 'p1' });
+    const seen: (string | undefined)[] = [];
+    let nones = 0;
+    const live = liveValueThrough<Holder, Plan>('/holders/h', planOf, {
+      injector,
+      overlay: true,
+      onChange: (plan) => seen.push(plan?.title),
+      onNone: () => nones++,
+    });
+    // The second read waits for the change that named it to reach the backend.
+    expect([live.loaded(), loading.isShown]).toEqual([false, true]);
+    await backend.control.flush();
+    expect([live.value(), loading.log]).toEqual([{ title: 'One' }, ['present', 'hide']]);
+
+    await backend.database.set('/holders/h/planKey', 'p2');
+    await backend.control.flush();
+    await backend.database.set('/plans/p1/title', 'One again');
+    await backend.database.set('/holders/h/other', 'same key');
+    await backend.control.flush();
+    expect([seen, live.value()]).toEqual([['One', 'Two'], { title: 'Two' }]);
+
+    await backend.database.remove('/holders/h/planKey');
+    fixture.destroy();
+    await backend.database.set('/holders/h/planKey', 'p1');
+    await backend.control.flush();
+    expect([nones, seen, loading.log]).toEqual([1, ['One', 'Two'], ['present', 'hide']]);
+  });
+
+  it('may be stopped from a first answer inside the call, reading nothing more', async () => {
+    const { backend, injector, loading } = host();
+    await backend.database.set('/holders/h', { other: 1 });
+    const live = liveValueThrough<Holder, Plan>('/holders/h', planOf, {
+      injector,
+      overlay: true,
+      onNone: (read) => read.stop(),
+    });
+    await backend.database.set('/holders/h/planKey', 'p1');
+    await backend.database.set('/plans/p1', { title: 'One' });
+    await backend.control.flush();
+    expect([live.value(), live.loaded(), loading.log]).toEqual([null, false, ['present', 'hide']]);
+  });
+
+  it('tells which read was refused and hides the overlay', async () => {
+    const { backend, injector, loading } = host();
+    await backend.database.set('/holders/h', { planKey: 'p1' });
+    backend.control.refuseReads('/plans', 'no plans');
+    const failures: string[] = [];
+    const live = liveValueThrough<Holder, Plan>('/holders/h', planOf, {
+      injector,
+      overlay: true,
+      onError: (error, failed) => failures.push(`${failed}: ${error.message}`),
+    });
+    await backend.control.flush();
+    expect([failures, live.error()?.message, loading.log]).toEqual([
+      ['second: no plans'],
+      'no plans',
+      ['present', 'hide'],
+    ]);
   });
 });

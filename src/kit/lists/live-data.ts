@@ -155,3 +155,107 @@ function watch<V>(
     stop,
   };
 }
+
+export interface LiveThroughOptions<T> {
+  /** Show the loading overlay until the second read first answers, none is named, or a refusal. */
+  readonly overlay?: boolean;
+  /** Runs after each answer of the second read, once `value` holds it. */
+  readonly onChange?: (value: T | null, read: Live<T | null>) => void;
+  /** The first read names nothing to read (at its first answer, or after a change). */
+  readonly onNone?: (read: Live<T | null>) => void;
+  /** A refusal of either read: that one has ended, the other goes on. */
+  readonly onError?: (error: Error, failed: 'first' | 'second', read: Live<T | null>) => void;
+  readonly injector?: Injector;
+}
+
+/**
+ * A value read through another: the value at `firstPath` names the path of the second read (null
+ * for none). Whenever the name changes, the second read starts afresh, after the change that named
+ * it has been handed to the backend, whose rules check the second path against the first value as
+ * stored. `value` is the last answer of the second read in force.
+ */
+export function liveValueThrough<F, T>(
+  firstPath: string,
+  secondPath: (first: F | null) => string | null,
+  options: LiveThroughOptions<T> = {},
+): Live<T | null> {
+  if (!options.injector) assertInInjectionContext(liveValueThrough);
+  const injector = options.injector ?? inject(Injector);
+  const loading = injector.get(LoadingService);
+  const value = signal<T | null>(null);
+  const loaded = signal(false);
+  const error = signal<Error | null>(null);
+
+  let waiting = false;
+  let stopped = false;
+  /** The second path in force; undefined until the first read has answered. */
+  let named: string | null | undefined = undefined;
+  let second: Live<T | null> | null = null;
+  const known = (): void => {
+    if (waiting) {
+      waiting = false;
+      loading.hideLoading();
+    }
+  };
+  const refused = (reason: Error, read: 'first' | 'second'): void => {
+    error.set(reason);
+    known();
+    if (options.onError) options.onError(reason, read, live);
+    else console.error('A live read was refused', reason);
+  };
+  const readSecond = (path: string): void => {
+    second = liveValue<T>(path, {
+      injector,
+      onChange: (answer) => {
+        value.set(answer);
+        loaded.set(true);
+        known();
+        options.onChange?.(answer, live);
+      },
+      onError: (reason) => refused(reason, 'second'),
+    });
+  };
+  const nameChanged = (first: F | null): void => {
+    const path = secondPath(first);
+    if (stopped || path === named) return;
+    second?.stop();
+    second = null;
+    named = path;
+    if (path === null) {
+      known();
+      options.onNone?.(live);
+      return;
+    }
+    queueMicrotask(() => {
+      if (!stopped && named === path) readSecond(path);
+    });
+  };
+  let firstRead: Live<F | null> | null = null;
+  const live: Live<T | null> = {
+    value: value.asReadonly(),
+    loaded: loaded.asReadonly(),
+    error: error.asReadonly(),
+    // The callbacks may end it while the first read answers inside its call.
+    stop: () => {
+      if (stopped) return;
+      stopped = true;
+      firstRead?.stop();
+      second?.stop();
+      second = null;
+      known();
+    },
+  };
+
+  if (options.overlay) {
+    waiting = true;
+    loading.presentLoading();
+  }
+  firstRead = liveValue<F>(firstPath, {
+    injector,
+    onChange: nameChanged,
+    onError: (reason) => refused(reason, 'first'),
+  });
+  if (stopped) firstRead.stop();
+  injector.get(DestroyRef).onDestroy(live.stop);
+  return live;
+}

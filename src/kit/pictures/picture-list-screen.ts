@@ -9,11 +9,10 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { heldPicture, type HeldPicture } from './held-picture';
 import { liveList } from '../lists/live-data';
-import { writeAtOnce } from '../writes/screen-writes';
+import { writeAtOnce, WRITE_FAILED } from '../writes/screen-writes';
 import { formValidity } from '../forms/form-field';
 
 const TOAST_MS = 2000;
-const FAILED = 'Failed, Network Connection Error';
 
 export interface PictureListOptions<R, F extends FormGroup> {
   readonly path: string;
@@ -66,14 +65,14 @@ export function pictureListScreen<R extends object, F extends FormGroup>(
           picture.clear();
           form.reset();
         },
-        refused: () => presentToast(FAILED),
+        refused: () => presentToast(WRITE_FAILED),
       });
     },
     async remove(key: string): Promise<void> {
       if (!(await dialogs.confirmDelete())) return;
       writeAtOnce(() => database.remove(`${options.path}/${key}`), {
         done: () => presentToast('Deleted'),
-        refused: () => presentToast(FAILED),
+        refused: () => presentToast(WRITE_FAILED),
       });
     },
   };

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import type { Keyed, PictureRecord } from '../../models/records';
+import { FormField } from '../forms/form-field';
 import { LazyPicture } from './lazy-picture';
+import type { PictureForm } from './picture-form';
 import { progressiveList } from './progressive-list';
 
 /** The titled-picture grid with the admin's add form; the page binds its own operations. */
@@ -11,13 +12,13 @@ import { progressiveList } from './progressive-list';
   selector: 'korva-picture-list',
   templateUrl: './picture-list.html',
   styleUrl: './picture-list.scss',
-  imports: [ReactiveFormsModule, IonButton, IonInput, LazyPicture],
+  imports: [ReactiveFormsModule, IonButton, FormField, LazyPicture],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PictureList {
   readonly entries = input.required<readonly Keyed<Partial<PictureRecord>>[]>();
   readonly admin = input.required<boolean>();
-  readonly form = input.required<FormGroup>();
+  readonly form = input.required<PictureForm>();
   readonly formValid = input.required<boolean>();
   readonly heldPicture = input<string | null>(null);
   /** Shown in place of the grid while the list is empty; none when undefined. */

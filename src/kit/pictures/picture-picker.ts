@@ -2,11 +2,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { ImageDataUrl } from '../../models/records';
 import { ImagePicker } from '../../platform/image-picker';
+import { errorText } from '../../models/errors';
 
 /** The read-permission check failed (not the picking): screens word the two apart. */
 export class PicturePermissionError extends Error {
   constructor(readonly reason: unknown) {
-    super(reason instanceof Error ? reason.message : String(reason));
+    super(errorText(reason));
     this.name = 'PicturePermissionError';
   }
 }

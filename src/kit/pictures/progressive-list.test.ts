@@ -1,4 +1,4 @@
-import { Component, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LazyPicture } from './lazy-picture';
@@ -25,6 +25,7 @@ describe('progressiveList', () => {
 });
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<img [korvaLazySrc]="picture()" alt="" />`,
   imports: [LazyPicture],
 })

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import Quill from 'quill';
@@ -9,6 +9,7 @@ import { PlanDayEditor, dayEditorValue } from './plan-day-editor';
 vi.setConfig({ testTimeout: 30_000 });
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<korva-plan-day-editor label="Monday" [control]="control" />`,
   imports: [PlanDayEditor],
 })

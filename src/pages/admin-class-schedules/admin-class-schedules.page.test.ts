@@ -52,28 +52,8 @@ async function openSchedule(
   });
 }
 
-/** Types into the input known by its placeholder (the form has no labels), then leaves it. */
-async function typeInto(harness: Harness, placeholder: string, text: string): Promise<void> {
-  const field = Array.from(harness.element.querySelectorAll('ion-input')).find(
-    (input) => (input as HTMLElement & { placeholder?: string }).placeholder === placeholder,
-  ) as (HTMLElement & { value: string }) | undefined;
-  if (!field) throw new Error(`No input shows the placeholder "${placeholder}"`);
-  field.value = text;
-  const native = field.querySelector('input');
-  if (native) {
-    native.value = text;
-    native.dispatchEvent(new Event('input', { bubbles: true }));
-    native.dispatchEvent(new FocusEvent('blur'));
-  } else {
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    field.dispatchEvent(new CustomEvent('ionBlur'));
-  }
-  await harness.settle();
-}
-
 async function fill(harness: Harness, values: Partial<typeof VALID> = VALID): Promise<void> {
-  for (const [placeholder, text] of Object.entries(values))
-    await typeInto(harness, placeholder, text);
+  for (const [label, text] of Object.entries(values)) await harness.type(label, text);
 }
 
 describe('AdminClassSchedulesPage', () => {

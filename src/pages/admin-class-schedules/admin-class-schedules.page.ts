@@ -7,9 +7,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { textControl } from '../../kit/forms/form-controls';
-import { formValidity } from '../../kit/forms/form-field';
+import { FormField, formValidity } from '../../kit/forms/form-field';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate } from '../../models/formats';
@@ -39,7 +38,7 @@ const atLeast3 = [Validators.required, Validators.minLength(3)];
     ReactiveFormsModule,
     ScreenHeader,
     IonContent,
-    IonInput,
+    FormField,
     IonButton,
     IonCard,
     IonCardHeader,

@@ -3,7 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,7 +10,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { formValidity } from '../../kit/forms/form-field';
+import { textControl } from '../../kit/forms/form-controls';
+import { FormField, formValidity } from '../../kit/forms/form-field';
 import { Navigation } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
@@ -20,11 +20,10 @@ import { Paths, type FacilityRecord, type GymPackageRecord } from '../../models/
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
-import { writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 import { PackageCard } from '../../kit/catalogue/package-card';
 
 const TOAST_MS = 2000;
-const FAILED = 'Failed, Network Connection Error';
 
 export type FacilityForm = FormGroup<{ title: FormControl<string> }>;
 
@@ -40,7 +39,7 @@ export type FacilityForm = FormGroup<{ title: FormControl<string> }>;
     IonSegmentButton,
     IonButton,
     IonIcon,
-    IonInput,
+    FormField,
     IonList,
     IonItem,
     IonLabel,
@@ -60,7 +59,7 @@ export class AdminGymPackagesPage {
   readonly facilitySnapshot = liveList<FacilityRecord>(Paths.facilities).value;
 
   readonly facilityForm: FacilityForm = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    title: textControl(Validators.required),
   });
   protected readonly formValid = formValidity(this.facilityForm);
 
@@ -82,7 +81,7 @@ export class AdminGymPackagesPage {
   async deletePackage(key: string): Promise<void> {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.gymPackages}/${key}`), {
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
@@ -96,7 +95,7 @@ export class AdminGymPackagesPage {
         this.presentToast('Added Successfully');
         form.reset();
       },
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
@@ -104,7 +103,7 @@ export class AdminGymPackagesPage {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.facilities}/${key}`), {
       done: () => this.presentToast('Deleted'),
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 

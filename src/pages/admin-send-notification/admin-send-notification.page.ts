@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,7 +7,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { FormField } from '../../kit/forms/form-field';
+import { textControl } from '../../kit/forms/form-controls';
+import { FormField, formValidity } from '../../kit/forms/form-field';
+import { NotificationCard } from '../../kit/notifications/notification-card';
+import {
+  NotificationForm,
+  type NotificationFieldNames,
+} from '../../kit/notifications/notification-form';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatStamp } from '../../models/formats';
@@ -18,7 +21,6 @@ import { memberNumber, searchUsers } from '../../models/user-search';
 import { Paths, type Keyed, type NotificationRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
-import type { Markup } from '../../services/markup';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 export type SenderView = 'sendToAll' | 'sendPrivate';
@@ -40,16 +42,11 @@ export interface PrivateNotificationItem {
   dateTime: string;
 }
 
-export const SENDER_MESSAGES = {
-  title: { required: ' *title required' },
-  message: { required: ' *Message required' },
+/** The private form's own wording of the two messages. */
+const PRIVATE_MESSAGES = {
   title2: { required: ' *Title required' },
   message2: { required: ' Message required' },
 } as const;
-
-function required(): FormControl<string> {
-  return new FormControl('', { nonNullable: true, validators: [Validators.required] });
-}
 
 /** Every private notification of every user, newest first by key (push keys grow with time). */
 function privateNotifications(
@@ -85,11 +82,10 @@ function privateNotifications(
     IonSearchbar,
     IonList,
     IonItem,
-    IonButton,
-    IonCard,
-    IonCardContent,
     ScreenHeader,
     FormField,
+    NotificationForm,
+    NotificationCard,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -97,29 +93,37 @@ export class AdminSendNotificationPage {
   private readonly database = inject(Database);
   private readonly dialogs = inject(Dialogs);
 
-  readonly messages = SENDER_MESSAGES;
+  readonly privateMessages = PRIVATE_MESSAGES;
+  readonly privateNames: NotificationFieldNames = { title: 'title2', message: 'message2' };
   readonly pet = signal<SenderView>('sendToAll');
 
   private readonly publicList = liveList<Partial<NotificationRecord>>(Paths.notification);
   readonly notificationAll = computed(() => [...this.publicList.value()].reverse());
-  private readonly userList = liveList<Partial<UserRecord>>(Paths.users, {
-    onChange: (users) => {
-      // Refilled by what the bar shows, not unfiltered while a query stands in it.
-      if (this.searched) this.users.set(searchUsers(users, this.query));
-    },
-  });
+  private readonly userList = liveList<Partial<UserRecord>>(Paths.users);
   readonly notificationPrivate = computed(() => privateNotifications(this.userList.value()));
 
-  readonly users = signal<Keyed<Partial<UserRecord>>[]>([]);
+  /** The search bar's text; null while no results are shown (none typed yet, or one chosen). */
+  private readonly query = signal<string | null>(null);
+  /** The results, filtered by what the bar shows, after every change of /users too. */
+  readonly users = computed(() => {
+    const query = this.query();
+    return query === null ? [] : searchUsers(this.userList.value(), query);
+  });
   readonly name = signal('');
   userKey: string | null = null;
-  private searched = false;
-  private query = '';
 
-  readonly formValid = signal(false);
-  readonly form2Valid = signal(false);
-  form: ToAllForm = this.newToAllForm();
-  form2: PrivateForm = this.newPrivateForm();
+  readonly form: ToAllForm = new FormGroup({
+    title: textControl(Validators.required),
+    message: textControl(Validators.required),
+  });
+  readonly form2: PrivateForm = new FormGroup({
+    // Reset empties the user field: its default is the empty text, the chosen name its value.
+    fullName2: new FormControl({ value: '', disabled: true }, { nonNullable: true }),
+    title2: textControl(Validators.required),
+    message2: textControl(Validators.required),
+  });
+  readonly formValid = formValidity(this.form);
+  readonly form2Valid = formValidity(this.form2);
 
   /** A result row: "KR-0 ", the number, the name and, after three blanks, the role. */
   userRow(user: Partial<UserRecord>): string {
@@ -128,20 +132,22 @@ export class AdminSendNotificationPage {
 
   showView(view: SenderView): void {
     if (view === this.pet()) return;
-    // Each view's form exists only while it is shown: what was typed in the other is lost.
-    if (view === 'sendToAll') this.form = this.newToAllForm();
-    else this.form2 = this.newPrivateForm();
+    // Each view's form starts afresh when it is shown: what was typed in the other is lost.
+    if (view === 'sendToAll') {
+      this.form.reset();
+    } else {
+      this.form2.reset();
+      this.form2.controls.fullName2.setValue(this.name());
+    }
     this.pet.set(view);
   }
 
   getItems(input: string | null | undefined): void {
-    this.searched = true;
-    this.query = input ?? '';
-    this.users.set(searchUsers(this.userList.value(), this.query));
+    this.query.set(input ?? '');
   }
 
   addInput(name: string, key: string): void {
-    this.users.set([]);
+    this.query.set(null);
     this.name.set(name);
     this.userKey = key;
     this.form2.controls.fullName2.setValue(name);
@@ -181,7 +187,7 @@ export class AdminSendNotificationPage {
     writeAtOnce(() => this.database.push(`${Paths.users}/${userKey}/notification`, notification), {
       done: () => {
         void this.showAlert('Success', 'Notification has been Sent');
-        this.users.set([]);
+        this.query.set(null);
         this.userKey = null;
       },
       refused: (error) => void this.showAlert('Error', error.message),
@@ -202,7 +208,7 @@ export class AdminSendNotificationPage {
     await this.removeAfterConfirm(`${Paths.users}/${parentKey}/notification/${childKey}`);
   }
 
-  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
+  showAlert(title: string, subTitle: string): Promise<unknown> {
     return this.dialogs.inform(title, subTitle);
   }
 
@@ -211,28 +217,5 @@ export class AdminSendNotificationPage {
     writeAtOnce(() => this.database.remove(path), {
       refused: (error) => void this.showAlert('Error', error.message),
     });
-  }
-
-  private newToAllForm(): ToAllForm {
-    const form: ToAllForm = new FormGroup({ title: required(), message: required() });
-    this.watchValidity(form, this.formValid);
-    return form;
-  }
-
-  private newPrivateForm(): PrivateForm {
-    const form: PrivateForm = new FormGroup({
-      // Reset empties the user field: its default is the empty text, the chosen name its value.
-      fullName2: new FormControl({ value: '', disabled: true }, { nonNullable: true }),
-      title2: required(),
-      message2: required(),
-    });
-    form.controls.fullName2.setValue(this.name());
-    this.watchValidity(form, this.form2Valid);
-    return form;
-  }
-
-  private watchValidity(form: FormGroup, valid: ReturnType<typeof signal<boolean>>): void {
-    valid.set(form.valid);
-    form.statusChanges.subscribe(() => valid.set(form.valid));
   }
 }

@@ -4,10 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { formValidity } from '../../kit/forms/form-field';
+import { textControl } from '../../kit/forms/form-controls';
+import { FormField, formValidity } from '../../kit/forms/form-field';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate, withoutEmpty } from '../../models/formats';
@@ -16,7 +15,7 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { heldPicture } from '../../kit/pictures/held-picture';
 import { liveList } from '../../kit/lists/live-data';
-import { writeAndWait, writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAndWait, writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 3000;
 
@@ -37,8 +36,7 @@ export type StoryForm = FormGroup<{
     IonButton,
     IonFooter,
     IonToolbar,
-    IonInput,
-    IonTextarea,
+    FormField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -58,8 +56,8 @@ export class AdminSuccessStoriesPage {
   readonly current = signal(0);
 
   readonly storyForm: StoryForm = new FormGroup({
-    storyName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    storyName: textControl(Validators.required),
+    description: textControl(Validators.required),
   });
   protected readonly formValid = formValidity(this.storyForm);
 
@@ -77,7 +75,7 @@ export class AdminSuccessStoriesPage {
         form.reset();
         void this.toasts.show('Image was updated successfully', TOAST_MS);
       },
-      refused: () => void this.toasts.show('Failed, Network Connection Error', TOAST_MS),
+      refused: () => void this.toasts.show(WRITE_FAILED, TOAST_MS),
     });
   }
 

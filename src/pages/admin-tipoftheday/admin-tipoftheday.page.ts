@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { FormField, formValidity } from '../../kit/forms/form-field';
+import { textControl } from '../../kit/forms/form-controls';
+import { formValidity } from '../../kit/forms/form-field';
+import { NotificationCard } from '../../kit/notifications/notification-card';
+import { NotificationForm } from '../../kit/notifications/notification-form';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { QUOTE_BASE_DELAY_MS, formatQuoteStamp } from '../../models/formats';
 import { Paths, type NotificationRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
-import type { Markup } from '../../services/markup';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 export type QuoteForm = FormGroup<{ title: FormControl<string>; message: FormControl<string> }>;
@@ -19,38 +18,24 @@ export type QuoteForm = FormGroup<{ title: FormControl<string>; message: FormCon
 /** The quote the admin sends to everyone. */
 export type QuoteRecord = Omit<NotificationRecord, 'markRead'>;
 
-export const QUOTE_MESSAGES = {
-  title: { required: ' *title required' },
-  message: { required: ' *Message required' },
-} as const;
-
 /** The admin's quote sender: quotes into the public list, stamped from the moment the screen opened. */
 @Component({
   selector: 'page-admin-tipoftheday',
   templateUrl: './admin-tipoftheday.page.html',
   styleUrl: './admin-tipoftheday.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonButton,
-    IonCard,
-    IonCardContent,
-    ScreenHeader,
-    FormField,
-  ],
+  imports: [ReactiveFormsModule, IonContent, ScreenHeader, NotificationForm, NotificationCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdminTipofthedayPage {
   private readonly database = inject(Database);
   private readonly dialogs = inject(Dialogs);
 
-  readonly messages = QUOTE_MESSAGES;
   /** Taken once per visit: every quote sent before the screen is left carries the same stamp. */
   readonly currentDate = new Date(Date.now() + QUOTE_BASE_DELAY_MS);
   readonly notificationAll = liveList<Partial<NotificationRecord>>(Paths.notification).value;
   readonly form: QuoteForm = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    title: textControl(Validators.required),
+    message: textControl(Validators.required),
   });
   readonly formValid = formValidity(this.form);
 
@@ -77,7 +62,7 @@ export class AdminTipofthedayPage {
     });
   }
 
-  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
+  showAlert(title: string, subTitle: string): Promise<unknown> {
     return this.dialogs.inform(title, subTitle);
   }
 }

@@ -2,6 +2,13 @@ import type { Keyed, UserRecord } from '../../models/records';
 import { createTestBackend } from '../../testing/backend';
 import { watchedDatabase, type WatchedDatabase } from '../../testing/request-screens';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
+import {
+  STORED_MARKUP,
+  openSelect,
+  removeOverlays,
+  selectLabelled,
+  textParts,
+} from '../../testing/shown-overlays';
 import { AdminViewmemberPage } from './admin-viewmember.page';
 
 const COMMON = ['name', 'email', 'phone', 'dob', 'gender', 'height', 'weight', 'cnic'];
@@ -189,6 +196,21 @@ describe('AdminViewmemberPage', () => {
     expect(fields['weight']).toBe('');
   });
 
+  it('shows a package title holding tags as typed, as the choice and in its list', async () => {
+    const { harness } = await openEditor(record({ role: 'member', package: '-Ap3' }));
+    await harness.backend.control.put('/gym-packages/-Ap3', {
+      packageTitle: STORED_MARKUP,
+      packageAdded: 'x',
+    });
+    await harness.settle();
+    const select = selectLabelled(harness.element, 'Package');
+    expect(textParts(select)).toEqual([{ text: STORED_MARKUP, elements: [] }]);
+    const choices = await openSelect(select);
+    expect(textParts(choices)).toContainEqual({ text: STORED_MARKUP, elements: [] });
+    expect(textParts(choices).flatMap((part) => part.elements)).toEqual([]);
+    removeOverlays();
+  });
+
   it('writes a chosen package, and the stored one when none is chosen', async () => {
     const stale = await openEditor(record({ role: 'member', package: '-Aremoved' }));
     expect(stale.harness.texts('ion-select-option')).toContain('Premium');
@@ -212,6 +234,46 @@ describe('AdminViewmemberPage', () => {
     await harness.type(label, text);
     expect(harness.texts('.field-messages p')).toEqual([message]);
     expect(harness.isEnabled('Update')).toBe(false);
+  });
+
+  it.each([
+    ['name', '*Full Name is required'],
+    ['phone', '*Phone is required'],
+    ['dob', '*Date of Birth is required'],
+    ['cnic', '*Cnic is required'],
+  ] as const)('a record without %s shows %j at once', async (field, message) => {
+    const value = record({ role: 'normal' });
+    delete value[field];
+    const { harness } = await openEditor(value);
+    expect(harness.texts('.field-messages p')).toEqual([message]);
+    expect(harness.isEnabled('Update')).toBe(false);
+  });
+
+  it('writes a date of birth picked for a record that had none', async () => {
+    const value = record({ role: 'member', package: '-Ap1' });
+    delete value.dob;
+    const { harness, watch } = await openEditor(value);
+    await harness.tap('.birth-date-item');
+    const picker = document.querySelector('ion-datetime')!;
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1988-04-02' } }));
+    await harness.settle();
+    expect(harness.texts('.field-messages p')).toEqual([]);
+    await harness.tap('Update');
+    expect(written(watch)['dob']).toBe('1988-04-02');
+    expect(harness.lastAlert()?.title).toBe('Successfull!');
+  });
+
+  it('opens every user of the demo data ready to save', async () => {
+    const demo = createTestBackend({ seed: true });
+    await demo.control.flush();
+    const users = demo.control.tree()['users'] as Record<string, UserRecord>;
+    const editable = Object.values(users).filter((user) => user.role !== 'admin');
+    expect(editable.length).toBeGreaterThan(3);
+    for (const user of editable) {
+      const { harness } = await openEditor(user);
+      expect([user.name, harness.texts('.field-messages p')]).toEqual([user.name, []]);
+      expect([user.name, harness.isEnabled('Update')]).toEqual([user.name, true]);
+    }
   });
 
   it('keeps "Update" disabled for a record without gender until one is chosen', async () => {

@@ -138,7 +138,7 @@ export class AdminViewmemberPage {
       made.setValue(value ?? '');
       return made;
     };
-    return new FormGroup({
+    const form: EditorForm = new FormGroup({
       fullName: control(start.fullName, ...AccountFieldRules.fullName),
       // The sign-in address belongs to the account, which the app cannot change for another user.
       email: new FormControl(
@@ -158,6 +158,12 @@ export class AdminViewmemberPage {
       trainerDescription: control(start.trainerDescription),
       experience: control(start.experience),
     });
+    // A stored record that lacks a required field (or holds one the rules refuse) says which at
+    // once, rather than leaving "Update" disabled without a word.
+    for (const each of Object.values(form.controls)) {
+      if (each.enabled && each.invalid) each.markAsTouched();
+    }
+    return form;
   }
 
   /** A control whose field the record lacks holds no value until the admin changes it. */

@@ -1,6 +1,7 @@
 import type { DietPlanRecord, UserRecord } from '../../models/records';
 import { search } from '../../testing/request-screens';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
+import { STORED_MARKUP, openSelect, removeOverlays, textParts } from '../../testing/shown-overlays';
 import { AllUsersPage, ROWS_PER_STEP } from './all-users.page';
 
 function user(userId: number, name: string, role: string, extra: Partial<UserRecord> = {}) {
@@ -178,6 +179,20 @@ describe('AllUsersPage', () => {
         ),
       ).toHaveLength(4);
       expect((await rowSelect(harness, 'KR-01 Mirja Member')).value).toBe('-p2');
+    });
+
+    it('shows a plan title holding tags as typed, as the choice and in the dialog', async () => {
+      const label = `${STORED_MARKUP} by Toivo Trainer`;
+      const harness = await openList({
+        users: { ...USERS, '-u01': user(1, 'Mirja Member', 'member', { dietKey: '-p3' }) },
+        'diet-plans': { ...PLANS, '-p3': { title: STORED_MARKUP, trainer: 'Toivo Trainer' } },
+      });
+      const select = await rowSelect(harness, 'KR-01 Mirja Member');
+      expect(textParts(select)).toEqual([{ text: label, elements: [] }]);
+      const dialog = await openSelect(select);
+      expect(textParts(dialog)).toContainEqual({ text: label, elements: [] });
+      expect(textParts(dialog).flatMap((part) => part.elements)).toEqual([]);
+      removeOverlays();
     });
 
     it('keeps the search in force after an assignment', async () => {

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormField } from '../../kit/forms/form-field';
+import { textControl } from '../../kit/forms/form-controls';
 import { LazyPicture } from '../../kit/pictures/lazy-picture';
 import { pictureListScreen } from '../../kit/pictures/picture-list-screen';
 import { progressiveList } from '../../kit/pictures/progressive-list';
@@ -20,15 +20,7 @@ export type CelebrityForm = FormGroup<{
   selector: 'page-celebrity',
   templateUrl: './celebrity.page.html',
   styleUrl: './celebrity.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    ScreenHeader,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    LazyPicture,
-  ],
+  imports: [ReactiveFormsModule, ScreenHeader, IonContent, FormField, IonButton, LazyPicture],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CelebrityPage implements OnInit {
@@ -37,8 +29,8 @@ export class CelebrityPage implements OnInit {
     path: Paths.celebrities,
     overlay: true,
     form: new FormGroup({
-      celebname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-      description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      celebname: textControl(Validators.required),
+      description: textControl(Validators.required),
     }),
     addedText: 'Celebrity Added',
     record: (form, img, date) => {

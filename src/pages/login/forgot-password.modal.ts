@@ -16,6 +16,7 @@ import { ModalRef } from '../../services/modals';
 import { FormField, formValidity } from '../../kit/forms/form-field';
 import { AccountFieldMessages } from '../../kit/forms/account-fields';
 import { textControl } from '../../kit/forms/form-controls';
+import { errorText } from '../../models/errors';
 
 export type ResetPasswordForm = ForgotPasswordModal['resetForm'];
 
@@ -64,7 +65,7 @@ export class ForgotPasswordModal {
     try {
       await this.auth.sendPasswordResetMail(form.getRawValue().email2);
     } catch (error: unknown) {
-      void this.showAlert('Error', error instanceof Error ? error.message : String(error));
+      void this.showAlert('Error', errorText(error));
       return;
     } finally {
       this.sending.set(false);

@@ -5,6 +5,12 @@ import { memberCardOf, trainerCardOf } from '../../models/cards';
 import type { DeviceRecord, UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
+import {
+  REAL_OVERLAYS,
+  removeOverlays,
+  shownOverlay,
+  textParts,
+} from '../../testing/shown-overlays';
 import { registeredUserRecord } from '../../models/registered-user';
 import { LoginPage } from './login.page';
 
@@ -185,13 +191,27 @@ describe('LoginPage', () => {
       'Login Successful',
       'Welcome <b>Ann</b> & co!',
     ]);
-    expect(alert?.html).toBe('Welcome &lt;b&gt;Ann&lt;/b&gt; &amp; co!');
     expect(treeAt(screen.backend, `/users/${key}/deviceToken`)).toBe('fake-device-token');
     expect(devices(screen.backend)).toEqual([{ uid, devToken: 'fake-device-token' }]);
     expect(push.mock.calls.map(([path, value]) => [path, Object.keys(value ?? {})])).toEqual([
       ['/devices', ['uid', 'devToken']],
     ]);
     expect(screen.loading.log).toEqual(['present', 'hide']);
+  });
+
+  it('greets a user whose name holds tags and handler-like text with the name as typed', async () => {
+    // Ionic's markup sanitiser would drop the whole message for its `onload=`.
+    const name = 'Ann <svg onload=alert(1)> onload=x <b>co</b>';
+    const backend = createTestBackend();
+    addUser(backend, { name });
+    const screen = await openScreen(LoginPage, { backend, providers: REAL_OVERLAYS });
+    await signIn(screen);
+    const greeting = await shownOverlay('ion-alert');
+    expect(textParts(greeting)).toEqual([
+      { text: 'Login Successful', elements: [] },
+      { text: `Welcome ${name}!`, elements: [] },
+    ]);
+    removeOverlays();
   });
 
   it.each([
@@ -287,10 +307,10 @@ describe('LoginPage', () => {
   it("lists a missing record key before the home opens, so the home's first reads are allowed", async () => {
     const screen = await openLoginScreen();
     const uid = screen.backend.control.addAccount('toivo@korva.test', PASSWORD, { verified: true });
-    screen.backend.control.put('/users/k1', userRecord({ id: uid, role: 'trainer' }));
+    await screen.backend.control.put('/users/k1', userRecord({ id: uid, role: 'trainer' }));
     const member = userRecord({ id: 'uid-m', role: 'member' });
-    screen.backend.control.put('/users/k2', member);
-    screen.backend.control.put('/member-cards/k2', memberCardOf(member));
+    await screen.backend.control.put('/users/k2', member);
+    await screen.backend.control.put('/member-cards/k2', memberCardOf(member));
     const membersAtHome: unknown[] = [];
     vi.spyOn(screen.navigation, 'setRoot').mockImplementation(async () => {
       // What the trainer's home asks for first.
@@ -346,6 +366,19 @@ describe('LoginPage', () => {
     expect(screen.loading.isShown).toBe(false);
     expect(screen.storage.calls).toEqual([]);
     expect(screen.navigation.calls).toEqual([]);
+  });
+
+  it('shows "Attention!!!" only once "Please wait..." has left the screen', async () => {
+    const screen = await openLoginScreen();
+    addUser(screen.backend, {});
+    screen.loading.holdDismissal();
+    await signIn(screen, 'ann@korva.test', 'wrong password');
+    expect(screen.loading.log).toEqual(['present', 'hide']);
+    expect(screen.dialogs.alerts).toEqual([]);
+
+    screen.loading.releaseDismissal();
+    await screen.settle();
+    expect(screen.dialogs.alerts.map((alert) => alert.title)).toEqual(['Attention!!!']);
   });
 
   it('takes the overlay away when the record cannot be read', async () => {

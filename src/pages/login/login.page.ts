@@ -26,6 +26,7 @@ import { PushTokenRegistration } from '../../services/push-token-registration';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { isVerificationResendDue } from './resend-rule';
 import { SlideView } from '../../kit/pictures/slide-view';
+import { errorText } from '../../models/errors';
 
 export type LoginForm = LoginPage['loginForm'];
 
@@ -94,8 +95,9 @@ export class LoginPage {
     try {
       account = await this.auth.signIn(email, password);
     } catch (error: unknown) {
-      this.service.hideLoading();
-      void this.showAlert('Attention!!!', messageOf(error));
+      // The alert comes once the overlay has gone, never drawn under it.
+      await this.service.hideLoading();
+      void this.showAlert('Attention!!!', errorText(error));
       return;
     }
     try {
@@ -109,9 +111,10 @@ export class LoginPage {
       }
     } catch (error: unknown) {
       console.error('Reading the user record failed', error);
-      void this.showAlert('Attention!!!', messageOf(error));
+      await this.service.hideLoading();
+      void this.showAlert('Attention!!!', errorText(error));
     } finally {
-      this.service.hideLoading();
+      void this.service.hideLoading();
     }
   }
 
@@ -204,10 +207,6 @@ export class LoginPage {
 /** A stored value as login-state text; a field the record lacks becomes the empty text. */
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The mail, the reload and the date update report nothing to the user. */

@@ -20,7 +20,7 @@ import { WelcomeLine } from '../../kit/homes/welcome-line';
 import { Navigation } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { appSettings } from '../../settings/settings';
-import { Paths, type Keyed, type TipRecord } from '../../models/records';
+import { Paths, type TipRecord } from '../../models/records';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
@@ -62,20 +62,18 @@ export class MemberHomePage implements OnInit {
   };
   key: string | null = null;
   readonly notifyBadgeCount = signal(0);
-  readonly tipsSnapshot = signal<Keyed<Partial<TipRecord>>[]>([]);
   private guard: RoleGuard | null = null;
+  readonly tipsSnapshot = liveList<Partial<TipRecord>>(Paths.tips, {
+    // Not for a user whom the role check is logging out: the rules refuse the tips to them too.
+    onError: (error) =>
+      void this.guard?.checked().then((passed) => {
+        if (passed) void this.dialogs.inform('Attention!!!', error.message);
+      }),
+  }).value;
 
   ngOnInit(): void {
+    // Up until the unread badge is first counted.
     this.loading.presentLoading();
-    liveList<Partial<TipRecord>>(Paths.tips, {
-      injector: this.injector,
-      onChange: (tips) => this.tipsSnapshot.set(tips),
-      // Not for a user whom the role check is logging out: the rules refuse the tips to them too.
-      onError: (error) =>
-        void this.guard?.checked().then((passed) => {
-          if (passed) void this.dialogs.inform('Attention!!!', error.message);
-        }),
-    });
     startPushMessageHandler(3000, this.loggedInUser.role, { injector: this.injector });
     this.key = this.loginState.recordKey();
     const guard = startRoleGuard('member', 'You have to login again', { injector: this.injector });

@@ -2,6 +2,7 @@ import type { OnlineTrainingRecord } from '../../models/records';
 import { createTestBackend } from '../../testing/backend';
 import { FACILITIES, listOf, search, watchedDatabase } from '../../testing/request-screens';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
+import { STORED_MARKUP, openSelect, removeOverlays, textParts } from '../../testing/shown-overlays';
 import { OnlineTrainingPage } from './online-training.page';
 
 const ONLINE_FIELDS = ['uid', 'name', 'email', 'phone', 'added', 'facility', 'userId', 'markDone'];
@@ -170,6 +171,17 @@ describe('OnlineTrainingPage request form', () => {
       'Request for Online Training Registered Successfully',
       'Failed, Network Connection Error',
     ]);
+  });
+  it('shows an amenity title holding tags as typed, in its list and as the choice', async () => {
+    const harness = await openForm({
+      records: { facilities: { '-f1': { title: STORED_MARKUP, added: '' } } },
+    });
+    const select = harness.element.querySelector('ion-select')!;
+    const choices = await openSelect(select);
+    expect(textParts(choices)).toEqual([{ text: STORED_MARKUP, elements: [] }]);
+    removeOverlays();
+    await harness.choose('Type *', STORED_MARKUP);
+    expect(textParts(select)).toEqual([{ text: STORED_MARKUP, elements: [] }]);
   });
 });
 

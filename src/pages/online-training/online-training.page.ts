@@ -1,15 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { textControl } from '../../kit/forms/form-controls';
-import { RequestFieldMessages, RequestFieldRules } from '../../kit/forms/request-fields';
-import { FormField, formValidity } from '../../kit/forms/form-field';
+import { RequestForm, requestControls, type RequestControls } from '../../kit/forms/request-form';
+import { formValidity } from '../../kit/forms/form-field';
 import { Navigation } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
@@ -18,19 +13,14 @@ import { Paths, type OnlineTrainingRecord, type RequestState } from '../../model
 import { hasRequested } from '../../models/requests';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
+import { RequestCard } from '../../kit/lists/request-card';
 import { facilityChoices, requestLists, searchBarText } from '../../kit/lists/request-lists';
 import { LoginState } from '../../services/login-state';
-import { writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 2000;
-const FAILED = 'Failed, Network Connection Error';
 
-export type OnlineTrainingForm = FormGroup<{
-  fullname: FormControl<string>;
-  email: FormControl<string>;
-  phone: FormControl<string>;
-  facility: FormControl<string>;
-}>;
+export type OnlineTrainingForm = FormGroup<RequestControls>;
 
 @Component({
   selector: 'page-online-training',
@@ -39,14 +29,11 @@ export type OnlineTrainingForm = FormGroup<{
   imports: [
     ReactiveFormsModule,
     ScreenHeader,
-    FormField,
     IonContent,
-    IonList,
     IonButton,
     IonSearchbar,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
+    RequestForm,
+    RequestCard,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,21 +56,28 @@ export class OnlineTrainingPage {
     uid: this.userId,
     onError: (error) => {
       console.error('The requests could not be read', error);
-      void this.presentToast(FAILED);
+      void this.presentToast(WRITE_FAILED);
     },
   });
   readonly defaultUsersList = this.requests.defaultUsersList;
   readonly onlineSnapshot = this.requests.shown;
   /** The duplicate test needs the requests as the backend holds them. */
   readonly requestsLoaded = this.requests.loaded;
+  /** The admin's cards, as the search shows them. */
+  readonly cards = computed(() =>
+    this.onlineSnapshot().map(({ key, value }) => ({
+      key,
+      state: value.markDone,
+      heading: `KR-${value.userId ?? ''} ${value.name ?? ''}`,
+      details: [
+        { label: 'Email: ', value: value.email },
+        { label: 'Contact: ', value: value.phone },
+        { label: 'Training Type: ', value: value.facility },
+      ],
+    })),
+  );
 
-  readonly messages = RequestFieldMessages;
-  readonly onlineForm: OnlineTrainingForm = new FormGroup({
-    fullname: textControl(...RequestFieldRules.fullname),
-    email: textControl(...RequestFieldRules.email),
-    phone: textControl(...RequestFieldRules.phone),
-    facility: textControl(...RequestFieldRules.facility),
-  });
+  readonly onlineForm: OnlineTrainingForm = new FormGroup(requestControls());
   readonly formValid = formValidity(this.onlineForm);
 
   registerOnline(form: OnlineTrainingForm = this.onlineForm): void {
@@ -113,7 +107,7 @@ export class OnlineTrainingPage {
         void this.navigation.pop();
       },
       // Refused at the call, the screen stays with what was typed, so the user can send again.
-      refused: () => void this.presentToast(FAILED),
+      refused: () => void this.presentToast(WRITE_FAILED),
     });
   }
 

@@ -2,6 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EateryItemRecord } from '../../models/records';
 import { createTestBackend } from '../../testing/backend';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
+import {
+  REAL_OVERLAYS,
+  STORED_MARKUP,
+  removeOverlays,
+  shownOverlay,
+  textParts,
+} from '../../testing/shown-overlays';
 import { ProteinbarPage } from './proteinbar.page';
 
 const SHAKE: EateryItemRecord = {
@@ -69,14 +76,32 @@ describe('ProteinbarPage', () => {
     },
   );
 
-  it('shows the ingredients of a tapped item in an alert, escaped', async () => {
+  it('shows the ingredients of a tapped item in an alert, under the heading in bold', async () => {
     const h = await open('member');
     await h.tap('ion-item[button]');
     const alert = h.lastAlert();
     expect(alert?.title).toBe('Oat Shake');
     expect(alert?.message).toBe('Ingredients\nOats & <b>milk</b>');
-    expect(alert?.html).toBe('<b>Ingredients</b><br>Oats &amp; &lt;b&gt;milk&lt;/b&gt;');
+    expect(alert?.boldFirstLine).toBe(true);
     expect(alert?.buttons).toEqual(['OK']);
+  });
+
+  it('shows a stored item and ingredients holding tags as typed in the alert on screen', async () => {
+    const stored = { ...SHAKE, item: STORED_MARKUP, ingredients: STORED_MARKUP };
+    harness = await openScreen(ProteinbarPage, {
+      signedInAs: 'member',
+      loginState: { role: 'member' },
+      records: { 'protein-bar': { '-a1': stored } },
+      providers: REAL_OVERLAYS,
+    });
+    await harness.tap('ion-item[button]');
+    const alert = await shownOverlay('ion-alert');
+    expect(textParts(alert)).toEqual([
+      { text: STORED_MARKUP, elements: [] },
+      { text: `Ingredients\n${STORED_MARKUP}`, elements: [] },
+    ]);
+    expect(alert.classList).toContain('korva-alert-bold-first-line');
+    removeOverlays();
   });
 
   it.each([

@@ -2,16 +2,14 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { progressiveList } from '../../kit/pictures/progressive-list';
 import { ScreenHeader } from '../../kit/header/screen-header';
-import { formValidity } from '../../kit/forms/form-field';
+import { textControl } from '../../kit/forms/form-controls';
+import { FormField, formValidity, type SelectChoice } from '../../kit/forms/form-field';
 import { Database } from '../../backend/database';
 import { formatLongDate, withoutEmpty } from '../../models/formats';
 import { Paths, type EateryItemRecord } from '../../models/records';
@@ -19,8 +17,7 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
-import { markup } from '../../services/markup';
-import { writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
 export const EATERY_CATEGORIES = [
   'Pre-Workout',
@@ -31,7 +28,6 @@ export const EATERY_CATEGORIES = [
 ] as const;
 
 const TOAST_MS = 1500;
-const FAILED = 'Failed, Network Connection Error';
 
 export type MenuForm = FormGroup<{
   item: FormControl<string>;
@@ -52,9 +48,7 @@ export type MenuForm = FormGroup<{
     IonItem,
     IonLabel,
     IonNote,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    FormField,
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,25 +59,19 @@ export class ProteinbarPage implements OnInit {
   private readonly toasts = inject(Toasts);
   private readonly loginState = inject(LoginState);
 
-  protected readonly categories = EATERY_CATEGORIES;
+  protected readonly categories: readonly SelectChoice[] = EATERY_CATEGORIES.map((category) => ({
+    value: category,
+    text: category,
+  }));
   readonly menuSnapshot = liveList<EateryItemRecord>(Paths.proteinBar, { overlay: true }).value;
   protected readonly shownMenu = progressiveList(this.menuSnapshot);
   readonly role = signal<string | null>(null);
 
   readonly menuForm: MenuForm = new FormGroup({
-    item: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(3)],
-    }),
-    price: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(2)],
-    }),
-    ingredients: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(2)],
-    }),
-    category: new FormControl('', { nonNullable: true }),
+    item: textControl(Validators.required, Validators.minLength(3)),
+    price: textControl(Validators.required, Validators.minLength(2)),
+    ingredients: textControl(Validators.required, Validators.minLength(2)),
+    category: textControl(),
   });
   protected readonly formValid = formValidity(this.menuForm);
 
@@ -106,7 +94,7 @@ export class ProteinbarPage implements OnInit {
         this.presentToast('Added Successfully');
         form.reset();
       },
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
@@ -114,15 +102,15 @@ export class ProteinbarPage implements OnInit {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.proteinBar}/${key}`), {
       done: () => this.presentToast('Deleted'),
-      refused: () => this.presentToast(FAILED),
+      refused: () => this.presentToast(WRITE_FAILED),
     });
   }
 
   viewIngredients(record: Partial<EateryItemRecord>): void {
-    void this.dialogs.inform(
-      String(record.item ?? ''),
-      markup`<b>Ingredients</b><br>${record.ingredients ?? ''}`,
-    );
+    void this.dialogs.inform(String(record.item ?? ''), {
+      lines: ['Ingredients', record.ingredients ?? ''],
+      boldFirstLine: true,
+    });
   }
 
   presentToast(message: string): void {

@@ -20,6 +20,7 @@ import { Paths } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { takeMemberNumber } from '../../services/member-number-counter';
 import { registeredUserRecord, registrationChanges } from '../../models/registered-user';
+import { errorText } from '../../models/errors';
 
 export type RegisterForm = RegisterPage['registerForm'];
 
@@ -90,7 +91,7 @@ export class RegisterPage implements OnInit {
     } catch (error: unknown) {
       console.error(error);
       this.registering.set(false);
-      void this.showAlert('Operation Unsuccessfull', messageOf(error));
+      void this.showAlert('Operation Unsuccessfull', errorText(error));
       void this.navigation.setRoot('LoginPage');
       return;
     }
@@ -117,7 +118,7 @@ export class RegisterPage implements OnInit {
       console.error(error);
       await this.auth.deleteAccount().catch((deleteError: unknown) => console.error(deleteError));
       this.registering.set(false);
-      void this.showAlert('Operation Unsuccessfull', messageOf(error));
+      void this.showAlert('Operation Unsuccessfull', errorText(error));
       void this.navigation.setRoot('LoginPage');
       return;
     }
@@ -139,8 +140,4 @@ export class RegisterPage implements OnInit {
   showAlert(title: string, subTitle: string): Promise<unknown> {
     return this.dialogs.inform(title, subTitle);
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

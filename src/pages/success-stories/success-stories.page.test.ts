@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_PICTURE } from '../../testing/platform-fakes';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
-import { SuccessStoriesModalPage } from '../success-stories-modal/success-stories-modal.page';
 import { SuccessStoriesPage } from './success-stories.page';
 
 declare const process: { env: Record<string, string | undefined> };
@@ -66,25 +65,5 @@ describe('SuccessStoriesPage', () => {
     await h.backend.database.remove('/success-stories/-0s9');
     await h.settle();
     expect(h.texts('ion-card-title')).toEqual([]);
-  });
-});
-
-describe('SuccessStoriesModalPage', () => {
-  it('shows the story as handed over, its date as stored, and reads nothing', async () => {
-    const h = (harness = await openScreen(SuccessStoriesModalPage, {
-      signedInAs: 'member',
-      stack: ['MemberHomePage', 'SuccessStoriesPage'],
-      params: { story: { key: '-0s1', value: KALLE } },
-      records: { 'success-stories': { '-0s1': { ...KALLE, name: 'Changed' } } },
-    }));
-    expect(h.text()).toBe(
-      'Success Stories Kalle Tue Nov 05 2019 23:30:00 GMT-0500 (Eastern Standard Time) Lost 18 kg',
-    );
-    expect(h.element.querySelector('ion-card img')?.getAttribute('src')).toBe(SAMPLE_PICTURE);
-  });
-
-  it('shows an empty screen when opened by its address without a story', async () => {
-    const h = (harness = await openScreen(SuccessStoriesModalPage, {}));
-    expect(h.text()).toBe('Success Stories');
   });
 });

@@ -159,7 +159,7 @@ describe('TrainerAddDietplanPage, updating', () => {
   // The stored plan is the signed-in trainer's own: only its author may update it.
   async function openStored() {
     const screen = await openForm({ params: { plan: STORED, key: '-plan1' } });
-    screen.backend.control.put('/diet-plans/-plan1', {
+    await screen.backend.control.put('/diet-plans/-plan1', {
       ...STORED,
       trainerKey: screen.account!.key,
     });

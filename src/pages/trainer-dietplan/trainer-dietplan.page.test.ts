@@ -39,7 +39,7 @@ describe('TrainerDietplanPage, trainer view', () => {
       stack: ['TrainerHomePage'],
       noSettle: true,
     });
-    backend.control.put('/diet-plans', plans(screen.account!.key));
+    await backend.control.put('/diet-plans', plans(screen.account!.key));
     await changedElsewhere(screen, {});
     return screen;
   }

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,8 +15,7 @@ import { Database } from '../../backend/database';
 import { Paths, type DietPlanRecord, type Keyed, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
-import { liveQuery, liveValue, type Live } from '../../kit/lists/live-data';
-import { LoadingService } from '../../services/loading';
+import { liveQuery, liveValueThrough, type Live } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
 import { writeAndWait } from '../../kit/writes/screen-writes';
 
@@ -60,9 +51,7 @@ export class TrainerDietplanPage {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(Dialogs);
   private readonly toasts = inject(Toasts);
-  private readonly injector = inject(Injector);
   private readonly loginState = inject(LoginState);
-  private readonly loading = inject(LoadingService);
 
   /** The signed-in user's record key. */
   readonly trainerKey = this.loginState.recordKey() ?? '';
@@ -80,25 +69,10 @@ export class TrainerDietplanPage {
 
   /** Reader view: the assigned plan once known; a plan shown stays when it can no longer be found. */
   readonly dietPlan = signal<DietPlanRecord | null>(null);
-  /** The assigned key last seen; undefined until the own record has answered. */
-  private planKey: string | null | undefined = undefined;
-  private planWatch: Live<DietPlanRecord | null> | null = null;
-  private done = false;
-  private waiting = false;
-  private destroyed = false;
 
   constructor() {
     addIcons({ add });
-    if (!this.isTrainer) {
-      // One overlay until the assigned plan is known (or known to be missing).
-      this.loading.presentLoading();
-      this.waiting = true;
-      inject(DestroyRef).onDestroy(() => {
-        this.destroyed = true;
-        this.planKnown();
-      });
-      this.watchOwnRecord();
-    }
+    if (!this.isTrainer) this.readAssignedPlan();
   }
 
   addDietPlan(): void {
@@ -134,74 +108,49 @@ export class TrainerDietplanPage {
     });
   }
 
-  private watchOwnRecord(): void {
+  /** Only the assigned plan is read, by the key that the user's own record names. */
+  private readAssignedPlan(): void {
     if (!this.trainerKey) {
-      this.noPlan();
+      this.noPlan(null);
       return;
     }
-    liveValue<UserRecord>(`${Paths.users}/${this.trainerKey}`, {
-      onChange: (record) => this.assignedKeyChanged(assignedPlanKey(record?.dietKey)),
-      onError: (error) => this.refused(error),
-    });
-  }
-
-  private assignedKeyChanged(key: string | null): void {
-    if (this.done || key === this.planKey) return;
-    this.planWatch?.stop();
-    this.planWatch = null;
-    this.planKey = key;
-    if (key === null) {
-      this.planMissing();
-      return;
-    }
-    // Read after the change that named the plan has been handed to the backend, whose rules
-    // check the plan's key against the record as stored.
-    queueMicrotask(() => {
-      if (!this.destroyed && !this.done && this.planKey === key) this.watchPlan(key);
-    });
-  }
-
-  /** Only the assigned plan is read, by its key. */
-  private watchPlan(key: string): void {
-    this.planWatch = liveValue<DietPlanRecord>(`${Paths.dietPlans}/${key}`, {
-      injector: this.injector,
-      onChange: (plan) => {
-        if (plan && typeof plan === 'object') {
-          this.dietPlan.set({ ...plan });
-          this.planKnown();
-        } else {
-          this.planMissing();
-        }
+    liveValueThrough<UserRecord, DietPlanRecord>(
+      `${Paths.users}/${this.trainerKey}`,
+      (record) => {
+        const key = assignedPlanKey(record?.dietKey);
+        return key === null ? null : `${Paths.dietPlans}/${key}`;
       },
-      // A plan on show stays when it can no longer be read (its assignment was taken away).
-      onError: (error) => (this.dietPlan() ? console.error(error) : this.refused(error)),
-    });
+      {
+        // One overlay until the assigned plan is known (or known to be missing).
+        overlay: true,
+        onChange: (plan, read) => {
+          if (plan && typeof plan === 'object') this.dietPlan.set({ ...plan });
+          else this.planMissing(read);
+        },
+        onNone: (read) => this.planMissing(read),
+        // A plan on show stays when it can no longer be read (its assignment was taken away).
+        onError: (error, failed, read) => {
+          if (failed === 'second' && this.dietPlan()) console.error(error);
+          else this.refused(error, read);
+        },
+      },
+    );
   }
 
   /** No plan found: told once and sent back, unless a plan is on show already. */
-  private planMissing(): void {
-    if (this.dietPlan() === null) this.noPlan();
+  private planMissing(read: Live<DietPlanRecord | null>): void {
+    if (this.dietPlan() === null) this.noPlan(read);
   }
 
-  private planKnown(): void {
-    if (!this.waiting) return;
-    this.waiting = false;
-    this.loading.hideLoading();
-  }
-
-  private noPlan(): void {
-    this.planKnown();
-    if (this.done) return;
-    this.done = true;
-    this.planWatch?.stop();
+  private noPlan(read: Live<DietPlanRecord | null> | null): void {
+    read?.stop();
     this.showAlert('No Diet Plan has been assigned!', 'Please contact your trainer');
     void this.navigation.pop();
   }
 
-  private refused(error: Error): void {
-    this.planKnown();
-    if (this.done) return;
-    this.done = true;
+  /** Told once: the reading ends, unless a plan is on show, which goes on following its changes. */
+  private refused(error: Error, read: Live<DietPlanRecord | null>): void {
+    if (!this.dietPlan()) read.stop();
     this.showAlert('Alert!', error.message);
   }
 }

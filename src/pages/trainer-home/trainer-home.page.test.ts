@@ -1,6 +1,13 @@
 import { memberCardOf } from '../../models/cards';
 import type { UserRecord } from '../../models/records';
 import { openScreen } from '../../testing/screen-harness';
+import {
+  REAL_OVERLAYS,
+  STORED_MARKUP,
+  removeOverlays,
+  shownOverlay,
+  textParts,
+} from '../../testing/shown-overlays';
 import { TrainerHomePage } from './trainer-home.page';
 
 function user(
@@ -145,6 +152,39 @@ describe('TrainerHomePage', () => {
       'u1@korva.test\nDOB: 1990-01-15\nWeight: 70 kg\nHeight :170 cm',
     );
     expect(home.navigationCalls()).toEqual([]);
+  });
+
+  it("shows a member's stored fields holding tags as typed in the alert on screen", async () => {
+    const member = user(3, STORED_MARKUP, 'member', {
+      email: STORED_MARKUP,
+      dob: STORED_MARKUP,
+      weight: STORED_MARKUP,
+      height: STORED_MARKUP,
+    });
+    const { name, userId, email, dob, weight, height } = member;
+    const card = { name, userId, email, dob, weight, height };
+    const home = await openScreen(TrainerHomePage, {
+      signedInAs: { record: { role: 'trainer', userId: 99, name: 'Me' } },
+      // The record, and the card that the trainer's home may read in its place.
+      records: { users: { a: member }, 'member-cards': { a: card } },
+      providers: REAL_OVERLAYS,
+    });
+    await home.tap(`KR-03 ${STORED_MARKUP}`);
+    const alert = await shownOverlay('ion-alert');
+    expect(textParts(alert)).toEqual([
+      { text: STORED_MARKUP, elements: [] },
+      {
+        text: [
+          STORED_MARKUP,
+          `DOB: ${STORED_MARKUP}`,
+          `Weight: ${STORED_MARKUP}`,
+          `Height :${STORED_MARKUP}`,
+        ].join('\n'),
+        elements: [],
+      },
+    ]);
+    expect(alert.classList).toContain('korva-alert-lines');
+    removeOverlays();
   });
 
   it('opens the workout plan of exactly the swiped member, also in a filtered list', async () => {

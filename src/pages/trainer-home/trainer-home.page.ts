@@ -3,6 +3,7 @@ import {
   Component,
   Injector,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -26,14 +27,18 @@ import { ScreenHeader } from '../../kit/header/screen-header';
 import { searchMembers, userRowText } from '../../models/user-search';
 import type { MemberCard } from '../../models/cards';
 import { Paths, type Keyed } from '../../models/records';
-import { Dialogs } from '../../services/dialogs';
+import { Dialogs, type AlertMessage } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
-import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
-import { markup, type Markup } from '../../services/markup';
 
 /** A member's card; every card is a member's (the search also matches the role text). */
 type MemberEntry = Keyed<MemberCard & { readonly role: 'member' }>;
+
+function membersOf(cards: readonly Keyed<MemberCard>[]): MemberEntry[] {
+  return cards
+    .filter((card) => card.value !== null && typeof card.value === 'object')
+    .map((card) => ({ key: card.key, value: { ...card.value, role: 'member' } }));
+}
 
 /** The home of a signed-in trainer: the trainer's tiles and the gym's members. */
 @Component({
@@ -60,36 +65,23 @@ type MemberEntry = Keyed<MemberCard & { readonly role: 'member' }>;
 export class TrainerHomePage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(Dialogs);
-  private readonly loading = inject(LoadingService);
   private readonly injector = inject(Injector);
   private readonly loginState = inject(LoginState);
 
   readonly rowText = userRowText;
-  memberSnapshot: MemberEntry[] = [];
-  readonly users = signal<MemberEntry[]>([]);
+  // The members' cards, never their records: those hold far more than this list shows.
+  private readonly members = liveList<MemberCard>(Paths.memberCards, {
+    overlay: true,
+    onError: (error) => void this.showAlert('Attention!', error.message),
+  });
+  /** The search bar's text: a new delivery stays filtered by what the bar shows. */
+  private readonly query = signal('');
+  readonly users = computed(() => searchMembers(membersOf(this.members.value()), this.query()));
   readonly notifiBadgeCount = signal(0);
   readonly key = this.loginState.recordKey();
   role: string | null = null;
-  /** The search bar's text, so a new delivery keeps the list filtered by what the bar shows. */
-  private query = '';
 
   constructor() {
-    this.loading.presentLoading();
-    // The members' cards, never their records: those hold far more than this list shows.
-    liveList<MemberCard>(Paths.memberCards, {
-      onChange: (cards) => {
-        const members: MemberEntry[] = cards
-          .filter((card) => card.value !== null && typeof card.value === 'object')
-          .map((card) => ({ key: card.key, value: { ...card.value, role: 'member' } }));
-        this.memberSnapshot = members;
-        this.users.set(searchMembers(members, this.query));
-        this.loading.hideLoading();
-      },
-      onError: (error) => {
-        this.loading.hideLoading();
-        void this.showAlert('Attention!', error.message);
-      },
-    });
     startUnreadBadge({ onBadge: (count) => this.notifiBadgeCount.set(count) });
     this.role = this.loginState.role();
     startRoleGuard('trainer', 'You have to restart your app and login again');
@@ -112,23 +104,26 @@ export class TrainerHomePage implements OnInit {
   }
 
   getItems(input: string | null | undefined): void {
-    this.query = input ?? '';
-    this.users.set(searchMembers(this.memberSnapshot, this.query));
+    this.query.set(input ?? '');
   }
 
   viewMember(entry: MemberEntry): void {
     const member = entry.value;
-    void this.showAlert(
-      member.name ?? '',
-      markup`${member.email ?? ''}<br>DOB: ${member.dob ?? ''}<br>Weight: ${member.weight ?? ''}<br>Height :${member.height ?? ''}`,
-    );
+    void this.showAlert(member.name ?? '', {
+      lines: [
+        member.email ?? '',
+        `DOB: ${member.dob ?? ''}`,
+        `Weight: ${member.weight ?? ''}`,
+        `Height :${member.height ?? ''}`,
+      ],
+    });
   }
 
   addWorkoutPlan(entry: MemberEntry): void {
     void this.navigation.push('TrainerWorkoutplanPage', { selectedMember: entry });
   }
 
-  showAlert(title: string, subTitle: string | Markup): Promise<unknown> {
+  showAlert(title: string, subTitle: AlertMessage): Promise<unknown> {
     return this.dialogs.inform(title, subTitle);
   }
 }

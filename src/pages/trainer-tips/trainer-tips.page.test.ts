@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseLongDate } from '../../models/formats';
 import type { TipRecord } from '../../models/records';
+import {
+  REAL_OVERLAYS,
+  removeOverlays,
+  shownOverlay,
+  textParts,
+} from '../../testing/shown-overlays';
 import { openScreen } from '../../testing/screen-harness';
 import { TrainerTipsPage } from './trainer-tips.page';
 
@@ -111,8 +117,29 @@ describe('TrainerTipsPage', () => {
     const alert = screen.lastAlert()!;
     expect(alert.title).toBe(hostile.title);
     expect(alert.message).toBe(hostile.tip);
-    expect(alert.html).not.toContain('<img');
     expect(alert.buttons).toEqual(['OK']);
+  });
+
+  it('shows a stored tip holding tags as typed in the alert on screen', async () => {
+    const hostile = {
+      title: '<b onmouseover="x()">Bold</b>',
+      tip: '<img src=x onerror="steal()"> onload=x',
+      name: 'Test Trainer',
+      added: '',
+    };
+    const screen = await openScreen(TrainerTipsPage, {
+      signedInAs: 'trainer',
+      records: { 'tips-tricks': { '-a': hostile } },
+      stack: ['TrainerHomePage'],
+      providers: REAL_OVERLAYS,
+    });
+    await screen.tap('View');
+    const alert = await shownOverlay('ion-alert');
+    expect(textParts(alert)).toEqual([
+      { text: hostile.title, elements: [] },
+      { text: hostile.tip, elements: [] },
+    ]);
+    removeOverlays();
   });
 
   it('deletes a tip only after "Yes", and says so at once', async () => {

@@ -26,7 +26,8 @@ import { Toasts } from '../../services/toasts';
 import { liveValue } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
-import { writeAndWait } from '../../kit/writes/screen-writes';
+import { writeAndWait, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { errorText } from '../../models/errors';
 
 const TOAST_MS = 1500;
 
@@ -125,7 +126,7 @@ export class TrainerWorkoutplanPage {
         },
         refused: (error) => {
           this.saving = false;
-          void this.presentToast(started ? 'Failed, Network Connection Error' : error.message);
+          void this.presentToast(started ? WRITE_FAILED : error.message);
         },
       },
     );
@@ -177,7 +178,7 @@ export class TrainerWorkoutplanPage {
   private readFailed(cause: unknown): void {
     console.error("The member's workout plan could not be read", cause);
     this.planRead.set('failed');
-    this.showAlert('Alert!', cause instanceof Error ? cause.message : String(cause));
+    this.showAlert('Alert!', errorText(cause));
   }
 
   private watchOwnPlan(): void {

@@ -3,6 +3,7 @@ import type { TrialPassRecord } from '../../models/records';
 import { createTestBackend } from '../../testing/backend';
 import { FACILITIES, listOf, search, watchedDatabase } from '../../testing/request-screens';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
+import { STORED_MARKUP, openSelect, removeOverlays, textParts } from '../../testing/shown-overlays';
 import { reminderId } from './trial-reminder';
 import { TrialPassPage } from './trial-pass.page';
 
@@ -289,6 +290,17 @@ describe('TrialPassPage request form', () => {
     await harness.type('Full Name *', 'A'.repeat(26));
     expect(harness.texts('.field-messages p')).toContain('fullName maximum length is 25');
     expect(harness.isEnabled('Register')).toBe(false);
+  });
+  it('shows an amenity title holding tags as typed, in its list and as the choice', async () => {
+    const harness = await openForm({
+      records: { facilities: { '-f1': { title: STORED_MARKUP, added: '' } } },
+    });
+    const select = harness.element.querySelector('ion-select')!;
+    const choices = await openSelect(select);
+    expect(textParts(choices)).toEqual([{ text: STORED_MARKUP, elements: [] }]);
+    removeOverlays();
+    await harness.choose('Type *', STORED_MARKUP);
+    expect(textParts(select)).toEqual([{ text: STORED_MARKUP, elements: [] }]);
   });
 });
 

@@ -1,16 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BirthDateField } from '../../kit/forms/birth-date-field';
-import { textControl } from '../../kit/forms/form-controls';
-import { RequestFieldMessages, RequestFieldRules } from '../../kit/forms/request-fields';
-import { FormField, formValidity } from '../../kit/forms/form-field';
+import { RequestForm, requestControls, type RequestControls } from '../../kit/forms/request-form';
+import { formValidity } from '../../kit/forms/form-field';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database, type PushedRecord } from '../../backend/database';
 import { formatStamp, isoDate, withoutEmpty } from '../../models/formats';
@@ -19,21 +14,15 @@ import { hasRequested } from '../../models/requests';
 import { LocalNotifications } from '../../platform/local-notifications';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
+import { RequestCard } from '../../kit/lists/request-card';
 import { facilityChoices, requestLists, searchBarText } from '../../kit/lists/request-lists';
 import { LoginState } from '../../services/login-state';
-import { writeAtOnce } from '../../kit/writes/screen-writes';
+import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 import { trialReminder } from './trial-reminder';
 
 const TOAST_MS = 2000;
-const FAILED = 'Failed, Network Connection Error';
 
-export type TrialPassForm = FormGroup<{
-  fullname: FormControl<string>;
-  email: FormControl<string>;
-  phone: FormControl<string>;
-  dateOfPass: FormControl<string>;
-  facility: FormControl<string>;
-}>;
+export type TrialPassForm = FormGroup<RequestControls & { dateOfPass: FormControl<string> }>;
 
 @Component({
   selector: 'page-trial-pass',
@@ -42,15 +31,12 @@ export type TrialPassForm = FormGroup<{
   imports: [
     ReactiveFormsModule,
     ScreenHeader,
-    FormField,
     BirthDateField,
     IonContent,
-    IonList,
     IonButton,
     IonSearchbar,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
+    RequestForm,
+    RequestCard,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -76,25 +62,35 @@ export class TrialPassPage {
     uid: this.userId,
     onError: (error) => {
       console.error('The requests could not be read', error);
-      void this.presentToast(FAILED);
+      void this.presentToast(WRITE_FAILED);
     },
   });
   readonly defaultUsersList = this.requests.defaultUsersList;
   readonly trialSnapshot = this.requests.shown;
   /** The duplicate test needs the requests as the backend holds them. */
   readonly requestsLoaded = this.requests.loaded;
+  /** The admin's cards, as the search shows them. */
+  readonly cards = computed(() =>
+    this.trialSnapshot().map(({ key, value }) => ({
+      key,
+      state: value.markDone,
+      heading: `KR- ${value.userId ?? ''} ${value.name ?? ''}`,
+      details: [
+        { label: 'Trial Date: ', value: value.passDate },
+        { label: 'Email: ', value: value.email },
+        { label: 'Contact: ', value: value.phone },
+        { label: 'TrialType: ', value: value.facility },
+      ],
+    })),
+  );
 
-  readonly messages = RequestFieldMessages;
   readonly passDateMessages = { required: '*Date of pass is required' };
   readonly trialForm: TrialPassForm = new FormGroup({
-    fullname: textControl(...RequestFieldRules.fullname),
-    email: textControl(...RequestFieldRules.email),
-    phone: textControl(...RequestFieldRules.phone),
+    ...requestControls(),
     dateOfPass: new FormControl(this.currentDate, {
       nonNullable: true,
       validators: [Validators.required],
     }),
-    facility: textControl(...RequestFieldRules.facility),
   });
   readonly formValid = formValidity(this.trialForm);
 
@@ -133,7 +129,7 @@ export class TrialPassPage {
         reminder = this.scheduleReminder(pushed?.key ?? '', dateOfPass);
       },
       refused: () => {
-        void this.presentToast(FAILED);
+        void this.presentToast(WRITE_FAILED);
         // A refusal that comes later takes back the reminder of the request it refused.
         void reminder.then((id) => (id === null ? undefined : this.notifications.cancel(id)));
       },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
 import { displayTime, UpdateGymPackagesPage } from './update-gym-packages.page';
 
@@ -52,5 +52,64 @@ describe('UpdateGymPackagesPage', () => {
     ['2026-12-28T09:15:00', '9:15 AM'],
   ])('shows the time %s as %s', (value, shown) => {
     expect(displayTime(value)).toBe(shown);
+  });
+});
+
+describe('UpdateGymPackagesPage time pickers', () => {
+  beforeEach(() => {
+    // The wheels open on the time of day.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 28, 7, 40, 12));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Opens a field's time picker as a person does. */
+  async function openPicker(h: ScreenHarness<UpdateGymPackagesPage>, control: string) {
+    await h.tap(`#time-${control}`);
+    const picker = document.querySelector('ion-datetime') as HTMLElement;
+    const popover = picker.closest('ion-popover') as HTMLElement & {
+      dismiss(): Promise<boolean>;
+    };
+    return {
+      /** Taps the option that the first wheel stands on already. */
+      tapStandingOption: async () => {
+        const wheel = picker.shadowRoot!.querySelector('ion-picker-column') as HTMLElement & {
+          value: unknown;
+        };
+        const options = Array.from(wheel.querySelectorAll('ion-picker-column-option'));
+        const standing = options.find(
+          (option) => (option as HTMLElement & { value: unknown }).value === wheel.value,
+        ) as HTMLElement;
+        standing.click();
+        await h.settle();
+      },
+      /** Taps beside the picker, which closes it. */
+      close: async () => {
+        await popover.dismiss();
+        await h.settle();
+      },
+    };
+  }
+
+  it('takes the time the wheels show when the option a wheel stands on is tapped', async () => {
+    const h = (harness = await openScreen(UpdateGymPackagesPage, { signedInAs: 'admin' }));
+    const startTime = await openPicker(h, 'startTime');
+    await startTime.tapStandingOption();
+    await startTime.close();
+    expect(h.texts('.time-value')).toEqual(['7:40 AM', 'Enter time', 'Enter time', 'Enter time']);
+    expect(h.texts('.field-message')).toEqual([]);
+  });
+
+  it('leaves the field empty, with its message, when closed without a choice', async () => {
+    const h = (harness = await openScreen(UpdateGymPackagesPage, { signedInAs: 'admin' }));
+    const endTime = await openPicker(h, 'endTime');
+    await endTime.close();
+    expect(h.texts('.time-value')).toEqual([
+      'Enter time',
+      'Enter time',
+      'Enter time',
+      'Enter time',
+    ]);
+    expect(h.texts('.field-message')).toEqual(['*End Time is required']);
   });
 });

@@ -91,6 +91,27 @@ export class UpdateGymPackagesPage {
     this.timeState.update((n) => n + 1);
   }
 
+  /** The pickers tapped since they opened, by field. */
+  private readonly tappedPickers = new Map<TimeControl, TimePicker>();
+
+  /** A tap on the wheels is a choice, also of the option a wheel already stands on. */
+  timeTapped(control: TimeControl, picker: EventTarget | null): void {
+    if (isTimePicker(picker)) this.tappedPickers.set(control, picker);
+  }
+
+  /**
+   * A picker closing after a choice gives the field what its wheels show: the picker itself tells
+   * only of a wheel whose value changed, so a time it opened on could not be chosen.
+   */
+  timeClosing(control: TimeControl): void {
+    const picker = this.tappedPickers.get(control);
+    this.tappedPickers.delete(control);
+    if (!picker) return;
+    picker
+      .confirm()
+      .catch((error: unknown) => console.error('The time picker gave no time', error));
+  }
+
   /** A picker closed, with or without a choice: the field now counts as visited. */
   timeClosed(control: TimeControl): void {
     this.updateForm.controls[control].markAsTouched();
@@ -110,6 +131,15 @@ export class UpdateGymPackagesPage {
   addPackage(form: UpdatePackageForm): void {
     void form;
   }
+}
+
+/** What the page needs of the time picker element: its confirm sets and reports the wheels' time. */
+interface TimePicker {
+  confirm(): Promise<void>;
+}
+
+function isTimePicker(target: EventTarget | null): target is TimePicker & EventTarget {
+  return typeof (target as Partial<TimePicker> | null)?.confirm === 'function';
 }
 
 function required(): FormControl<string> {
