@@ -62,7 +62,7 @@ const SEEDED_STORAGE_MARK = '__korva_e2e_storage_seeded';
  * A mail as the embedded backend prints it to the console: a line naming the kind (or a mail link with
  * `mode=<kind>`), the address and the link. Lines without a mail link are not mails.
  */
-export function parseMailLine(text: string): OutboxMail | undefined {
+function parseMailLine(text: string): OutboxMail | undefined {
   const link = text.match(/https?:\/\/\S*oobCode=[^\s"'<>)]+/)?.[0];
   if (!link) return undefined;
   const mode = new URL(link).searchParams.get('mode');

@@ -1,4 +1,10 @@
-import { Component, Injector, runInInjectionContext, type Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  runInInjectionContext,
+  type Type,
+} from '@angular/core';
 import { BackendApp, type BackendConfig } from '../backend/backend-app';
 import { WEBSOCKET_FAILURE_FLAG } from '../models/login-state';
 import { AppEvents } from '../services/app-events';
@@ -53,7 +59,11 @@ class FakeBackendApp extends BackendApp {
   }
 }
 
-@Component({ selector: 'korva-mail-screen', template: '' })
+@Component({
+  selector: 'korva-mail-screen',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class MailScreen {}
 
 class FixedAddress extends AppAddress {

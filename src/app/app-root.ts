@@ -50,7 +50,7 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
   { title: 'Logout' },
 ];
 
-export const SPLASH_DELAY_MS = 100;
+const SPLASH_DELAY_MS = 100;
 
 export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
@@ -236,6 +236,6 @@ export class AppRoot {
 }
 
 /** Addresses of the backend's own screens, such as the embedded mail-link screen. */
-export function isBackendScreenAddress(path: string): boolean {
+function isBackendScreenAddress(path: string): boolean {
   return /^\/?__\//.test(path);
 }

@@ -18,7 +18,7 @@ export interface PageRegistryEntry {
 }
 
 /** The admin's own screens. The class schedule is not one: members and normal users read it. */
-export const ADMIN_ONLY_SCREENS: ReadonlySet<PageName> = new Set<PageName>([
+const ADMIN_ONLY_SCREENS: ReadonlySet<PageName> = new Set<PageName>([
   'AdminHomePage',
   'AdminSendNotificationPage',
   'AdminTipofthedayPage',

@@ -11,7 +11,5 @@ export const LoginStateKeys = {
   notificationCount: 'notificationCount',
 } as const;
 
-export type LoginStateKey = (typeof LoginStateKeys)[keyof typeof LoginStateKeys];
-
 /** The firebase SDK's record of an earlier failed websocket connection, kept in the same storage. */
 export const WEBSOCKET_FAILURE_FLAG = 'firebase:previous_websocket_failure';

@@ -33,7 +33,7 @@ function holds(text: unknown, lowered: string): boolean {
  * The name or the member-number text holds the query, in any case; with `withRole`, the role as
  * well. The query is used as typed: blanks around it take part in the match.
  */
-export function matchesUserSearch(user: SearchedUser, query: string, withRole = false): boolean {
+function matchesUserSearch(user: SearchedUser, query: string, withRole = false): boolean {
   const lowered = query.toLowerCase();
   return (
     holds(user?.name, lowered) ||

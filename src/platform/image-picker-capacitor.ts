@@ -19,7 +19,7 @@ export interface CameraPlugin {
 }
 
 /** The plugin rejects a closed picker with an error; its words differ by platform. */
-export function isCancelled(error: unknown): boolean {
+function isCancelled(error: unknown): boolean {
   const message = errorText(error);
   return /cancel/i.test(message) || /no image picked/i.test(message);
 }

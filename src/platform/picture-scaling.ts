@@ -3,7 +3,7 @@
 import type { ImageDataUrl } from '../models/records';
 
 export const LONGEST_SIDE_PX = 1280;
-export const JPEG_QUALITY = 0.85;
+const JPEG_QUALITY = 0.85;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 export interface PictureSize {
@@ -25,7 +25,7 @@ export function scaledSize(size: PictureSize, longestSide: number = LONGEST_SIDE
   };
 }
 
-export function isImageDataUrl(text: string): text is ImageDataUrl {
+function isImageDataUrl(text: string): text is ImageDataUrl {
   return text.startsWith(JPEG_PREFIX) && text.length > JPEG_PREFIX.length;
 }
 

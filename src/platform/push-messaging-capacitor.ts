@@ -38,7 +38,7 @@ export interface PushPlugin {
 }
 
 /** How long the push service may take to give a token before the request counts as failed. */
-export const TOKEN_TIMEOUT_MS = 30_000;
+const TOKEN_TIMEOUT_MS = 30_000;
 
 function messageOf(notification: PluginNotification | undefined, tapped: boolean): PushMessage {
   const data = notification?.data;

@@ -16,7 +16,7 @@ export interface TokenStore {
   write(token: string): Promise<void>;
 }
 
-export const WEB_PUSH_TOKEN_KEY = 'korva:web-push-token';
+const WEB_PUSH_TOKEN_KEY = 'korva:web-push-token';
 
 /**
  * The token is kept in IndexedDB, not in localStorage: logout clears the whole localStorage, and a
@@ -121,7 +121,7 @@ export function browserTokenStore(target: Window = window): TokenStore {
   return new FirstWorkingTokenStore(stores);
 }
 
-export function makeStandInToken(): string {
+function makeStandInToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return 'web-' + Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

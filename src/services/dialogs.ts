@@ -4,7 +4,7 @@
  * Lines shown one under another. Each line is one line on screen: a line break inside a line's
  * text (a stored value holding one) shows as a blank, so no value can add or split lines.
  */
-export interface AlertLines {
+interface AlertLines {
   readonly lines: readonly string[];
   /** Sets the first line in bold, as a heading over the others. */
   readonly boldFirstLine?: boolean;

@@ -110,7 +110,7 @@ export class IonicLoadingOverlays implements LoadingOverlays {
 }
 
 /** The style classes (styles.scss) that show a message of lines as lines. */
-export function alertLook(message: AlertMessage): string[] {
+function alertLook(message: AlertMessage): string[] {
   if (typeof message === 'string') return [];
   return message.boldFirstLine
     ? ['korva-alert-lines', 'korva-alert-bold-first-line']

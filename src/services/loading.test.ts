@@ -95,7 +95,7 @@ describe('LoadingService', () => {
     await settle();
     expect(controller.onScreen().map((overlay) => overlay.message)).toEqual(['Please wait...']);
 
-    service.hideLoading();
+    void service.hideLoading();
     await settle();
     expect(controller.onScreen()).toEqual([]);
 
@@ -104,7 +104,7 @@ describe('LoadingService', () => {
   });
 
   it('does nothing on a hide before any overlay was shown', async () => {
-    service.hideLoading();
+    void service.hideLoading();
     await settle();
     expect(controller.created).toEqual([]);
   });
@@ -115,7 +115,7 @@ describe('LoadingService', () => {
     await settle();
     service.presentLoading();
     await settle();
-    service.hideLoading();
+    void service.hideLoading();
     await settle();
     expect(controller.onScreen()).toEqual([]);
   });
@@ -130,7 +130,7 @@ describe('LoadingService', () => {
 
     service.presentLoading();
     await settle();
-    service.hideLoading();
+    void service.hideLoading();
     gate.resolve();
     await settle();
 
@@ -143,14 +143,14 @@ describe('LoadingService', () => {
     controller.presentGate = gate.promise;
     service.presentLoading();
     await settle();
-    service.hideLoading();
+    void service.hideLoading();
     controller.presentGate = undefined;
     service.presentLoading();
     gate.resolve();
     await settle();
 
     expect(controller.onScreen()).toHaveLength(1);
-    service.hideLoading();
+    void service.hideLoading();
     await settle();
     expect(controller.onScreen()).toEqual([]);
   });
@@ -172,7 +172,7 @@ describe('LoadingService', () => {
       if (stage === null) onItsWay.resolve();
 
       let settled = false;
-      void service.hideLoading().then(() => (settled = true));
+      void service.hideLoadingFully().then(() => (settled = true));
       onItsWay.resolve();
       await settle();
       // An overlay hidden before it was up never shows: nothing has to leave.
@@ -184,13 +184,13 @@ describe('LoadingService', () => {
     },
   );
 
-  it('a hide settles at once when no overlay is up, or when it could not be made', async () => {
-    await expect(service.hideLoading()).resolves.toBeUndefined();
+  it('a full hide settles at once when no overlay is up, or when it could not be made', async () => {
+    await expect(service.hideLoadingFully()).resolves.toBeUndefined();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     controller.failNext = true;
     service.presentLoading();
     await settle();
-    await expect(service.hideLoading()).resolves.toBeUndefined();
+    await expect(service.hideLoadingFully()).resolves.toBeUndefined();
     vi.restoreAllMocks();
   });
 

@@ -47,11 +47,16 @@ export class LoadingService {
     void this.show(attempt);
   }
 
+  /** Takes the overlay away, also one still being presented; does nothing when none is up. */
+  hideLoading(): void {
+    void this.hideLoadingFully();
+  }
+
   /**
-   * Takes the overlay away, also one still being presented; does nothing when none is up. Settles
-   * once the overlay has left the screen, so that an alert shown then is never drawn under it.
+   * `hideLoading`, settling once the overlay has left the screen: an alert shown then is never
+   * drawn under it.
    */
-  hideLoading(): Promise<void> {
+  hideLoadingFully(): Promise<void> {
     const attempt = this.current;
     if (!attempt) {
       return Promise.resolve();

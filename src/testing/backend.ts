@@ -10,7 +10,7 @@ import type { FirstDelivery } from '../backend/embedded/embedded-database';
 import { cardChanges } from '../models/cards';
 import type { UserRecord } from '../models/records';
 
-export interface TestBackendControl {
+interface TestBackendControl {
   /** Holds every answer of the backend back (a slow network); local echoes still happen. */
   holdDelivery(): void;
   /** Hands over every held answer, in order, inside this call. */
@@ -71,7 +71,7 @@ export interface TestBackendOptions {
  * The order of first answers when a test names none: KORVA_FIRST_DELIVERY=sync|async runs a whole
  * suite in one order (npm test runs the screens in both); 'sync' otherwise.
  */
-export function defaultFirstDelivery(): FirstDelivery {
+function defaultFirstDelivery(): FirstDelivery {
   const chosen = (globalThis as { process?: { env: Record<string, string | undefined> } }).process
     ?.env['KORVA_FIRST_DELIVERY'];
   return chosen === 'async' ? 'async' : 'sync';

@@ -25,7 +25,7 @@ export async function editorsLoaded(screen: ScreenHarness<unknown>): Promise<voi
 }
 
 /** The editor under the day label. */
-export function dayEditor(screen: ScreenHarness<unknown>, label: string): Quill {
+function dayEditor(screen: ScreenHarness<unknown>, label: string): Quill {
   const editor = Array.from(screen.element.querySelectorAll('korva-plan-day-editor')).find(
     (candidate) => candidate.querySelector('.day-label')?.textContent?.trim() === label,
   );

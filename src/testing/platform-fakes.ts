@@ -71,7 +71,7 @@ export class FakeKeyValueStorage extends KeyValueStorage {
 // ---------------------------------------------------------------------------------------------
 // Network, platform ready, splash screen, status bar, app exit
 
-export class FakeNetworkStatus extends NetworkStatus {
+class FakeNetworkStatus extends NetworkStatus {
   private readonly watchers = new Set<{ onLoss: () => void; onReturn: () => void }>();
 
   override watch(onLoss: () => void, onReturn: () => void): Unsubscribe {
@@ -95,7 +95,7 @@ export class FakeNetworkStatus extends NetworkStatus {
 }
 
 /** Ready only when the test says so. */
-export class FakePlatformReady extends PlatformReady {
+class FakePlatformReady extends PlatformReady {
   private resolveReady!: () => void;
   private readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
   private resolved = false;
@@ -121,7 +121,7 @@ export class FakePlatformReady extends PlatformReady {
   }
 }
 
-export class FakeSplashScreen extends SplashScreen {
+class FakeSplashScreen extends SplashScreen {
   hideCount = 0;
 
   override async hide(): Promise<void> {
@@ -133,7 +133,7 @@ export class FakeSplashScreen extends SplashScreen {
   }
 }
 
-export class FakeStatusBar extends StatusBar {
+class FakeStatusBar extends StatusBar {
   styleDefaultCount = 0;
 
   override async styleDefault(): Promise<void> {
@@ -141,7 +141,7 @@ export class FakeStatusBar extends StatusBar {
   }
 }
 
-export class FakeAppExit extends AppExit {
+class FakeAppExit extends AppExit {
   exitCount = 0;
 
   override exit(): void {
@@ -163,7 +163,7 @@ export class FakeInAppBrowser extends InAppBrowser {
   }
 }
 
-export class FakeLocalNotifications extends LocalNotifications {
+class FakeLocalNotifications extends LocalNotifications {
   /** Every notification scheduled, in order; a later one with the same id is also listed. */
   readonly scheduled: LocalNotification[] = [];
   /** When set, `schedule` rejects with it (nothing is recorded). */

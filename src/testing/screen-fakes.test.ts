@@ -41,7 +41,7 @@ describe('screen fakes', () => {
     const loading = createFakeLoadingService();
     loading.presentLoading();
     loading.presentLoading();
-    loading.hideLoading();
+    void loading.hideLoading();
     expect([loading.isShown, loading.presentCount, loading.hideCount]).toEqual([false, 2, 1]);
   });
 });

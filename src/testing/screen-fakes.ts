@@ -350,7 +350,11 @@ export class FakeLoadingService extends LoadingService {
   /** Set by `holdDismissal`: the overlay's leaving takes until `releaseDismissal`. */
   private dismissal: { gone: Promise<void>; release: () => void } | null = null;
 
-  override hideLoading(): Promise<void> {
+  override hideLoading(): void {
+    void this.hideLoadingFully();
+  }
+
+  override hideLoadingFully(): Promise<void> {
     this.log.push('hide');
     const wasShown = this.shown;
     this.shown = false;

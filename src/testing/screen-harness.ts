@@ -49,9 +49,9 @@ import {
 } from './screen-fakes';
 
 /** The password of every account the harness creates. */
-export const HARNESS_PASSWORD = 'harness-pass-1';
+const HARNESS_PASSWORD = 'harness-pass-1';
 
-export type SignedInAs = Role | { readonly record: Partial<UserRecord> };
+type SignedInAs = Role | { readonly record: Partial<UserRecord> };
 
 export interface ScreenOptions {
   /** The screen's navigation parameters. */
@@ -83,7 +83,7 @@ export interface ScreenOptions {
   readonly noSettle?: boolean;
 }
 
-export interface SignedInAccount {
+interface SignedInAccount {
   readonly uid: string;
   readonly key: string;
   readonly email: string;

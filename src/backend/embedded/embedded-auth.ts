@@ -46,7 +46,7 @@ export interface AuthStore {
   exclusive?<T>(work: () => Promise<T>): Promise<T>;
 }
 
-export const memoryAuthStore: AuthStore = {
+const memoryAuthStore: AuthStore = {
   saveAccount: () => Promise.resolve(),
   deleteAccount: () => Promise.resolve(),
   saveMail: () => Promise.resolve(),
@@ -71,7 +71,7 @@ const MIN_PASSWORD_LENGTH = 8;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+$/;
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-export function authError(code: string): AuthError {
+function authError(code: string): AuthError {
   const message =
     code === 'auth/password-does-not-meet-requirements'
       ? `Firebase: Missing password requirements: [Password must contain at least ${MIN_PASSWORD_LENGTH} characters] (auth/password-does-not-meet-requirements).`

@@ -12,7 +12,7 @@ import { buildSeedTree, DEMO_ACCOUNTS } from './seed';
 import { DEMO_PASSWORD_HASHES } from './seed-password-hashes';
 import { fromValue, type MaybeNode } from './tree';
 
-export class EmbeddedBackendApp extends BackendApp {
+class EmbeddedBackendApp extends BackendApp {
   private readonly apps: BackendConfig[] = [];
 
   appCount(): number {

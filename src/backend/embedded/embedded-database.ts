@@ -51,7 +51,7 @@ export interface TreeStore {
   onOtherTabChange?(listener: (records: readonly StoredRecord[]) => void): void;
 }
 
-export const memoryTreeStore: TreeStore = { save: () => Promise.resolve() };
+const memoryTreeStore: TreeStore = { save: () => Promise.resolve() };
 
 /**
  * When a new subscription gets its first value. 'async' is the hosted client's way: after the call
@@ -121,7 +121,7 @@ class EmbeddedSnapshot<T> implements DataSnapshot<T> {
   }
 }
 
-export function snapshotOf<T>(segments: readonly string[], node: MaybeNode): DataSnapshot<T> {
+function snapshotOf<T>(segments: readonly string[], node: MaybeNode): DataSnapshot<T> {
   return new EmbeddedSnapshot<T>(segments.length > 0 ? segments[segments.length - 1] : null, node);
 }
 

@@ -19,7 +19,7 @@ const USED_OR_EXPIRED =
   'This link has expired or was already used. Ask for a new mail from the app.';
 
 /** What went wrong, said to a person: the service's codes mean nothing to whoever opened the mail. */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   if (error instanceof IncompleteLink) {
     return 'This link is not complete. Open it again from the mail, or ask for a new mail from the app.';
   }

@@ -8,7 +8,7 @@
 import type { DbValue } from '../database';
 import { compareKeys } from '../key-order';
 
-export type Leaf = string | number | boolean;
+type Leaf = string | number | boolean;
 
 export interface Branch {
   readonly children: ReadonlyMap<string, TreeNode>;
@@ -16,7 +16,7 @@ export interface Branch {
   readonly order: readonly string[];
 }
 
-export type TreeNode = Leaf | Branch;
+type TreeNode = Leaf | Branch;
 
 /** No data at a place. */
 export type MaybeNode = TreeNode | null;

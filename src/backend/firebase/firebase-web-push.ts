@@ -18,7 +18,7 @@ export interface WebMessagingDriver {
 }
 
 /** The service worker that receives the messages; it reads the project's settings from its address. */
-export const MESSAGING_WORKER = '/firebase-messaging-sw.js';
+const MESSAGING_WORKER = '/firebase-messaging-sw.js';
 const MESSAGING_SCOPE = '/firebase-cloud-messaging-push-scope';
 
 export async function sdkWebMessaging(config: BackendConfig): Promise<WebMessagingDriver> {

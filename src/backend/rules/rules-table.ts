@@ -61,7 +61,7 @@ export const ACCOUNTS: Record<Exclude<RulesRole, 'signedOut'>, { uid: string; ke
 
 const PICTURE = 'data:image/jpeg;base64,/9j/4AAQ';
 
-export function userFixture(role: string, name: string, uid: string, userId: number) {
+function userFixture(role: string, name: string, uid: string, userId: number) {
   return {
     id: uid,
     name,

@@ -5,7 +5,7 @@ import { PushMessaging } from '../../backend/push';
 import { Toasts } from '../../services/toasts';
 import { Navigation } from '../../navigation/navigation';
 
-export const NEW_NOTIFICATION_TEXT = 'New Notification';
+const NEW_NOTIFICATION_TEXT = 'New Notification';
 
 /** Handles every message while the home lives; `role` is the stored role the home read. */
 export function startPushMessageHandler(

@@ -40,7 +40,7 @@ export function startRoleGuard(
     settle(false);
     watch?.stop();
     // The home's "Please wait..." would otherwise stay over the sign-in screen.
-    injector.get(LoadingService).hideLoading();
+    void injector.get(LoadingService).hideLoading();
     loginState.clear();
     injector.get(SideMenu).enable(false);
     void injector.get(Navigation).setRoot('LoginPage');

@@ -100,7 +100,7 @@ function watch<V>(
   const answered = (): void => {
     if (waiting) {
       waiting = false;
-      loading.hideLoading();
+      void loading.hideLoading();
     }
   };
   const refused = (cause: unknown): void => {
@@ -194,7 +194,7 @@ export function liveValueThrough<F, T>(
   const known = (): void => {
     if (waiting) {
       waiting = false;
-      loading.hideLoading();
+      void loading.hideLoading();
     }
   };
   const refused = (reason: Error, read: 'first' | 'second'): void => {

@@ -5,7 +5,7 @@ import { FormField } from '../forms/form-field';
 import type { FieldMessageTexts } from '../forms/field-messages';
 
 /** The messages of the two fields where the sender has no wording of its own. */
-export const NOTIFICATION_MESSAGES = {
+const NOTIFICATION_MESSAGES = {
   title: { required: ' *title required' },
   message: { required: ' *Message required' },
 } satisfies Record<string, FieldMessageTexts>;

@@ -11,7 +11,7 @@ import {
   type Signal,
 } from '@angular/core';
 
-export const ROWS_PER_FRAME = 8;
+const ROWS_PER_FRAME = 8;
 
 /** The first `limit` entries of `source`; the limit grows by `step` each frame up to its length. */
 export function progressiveList<T>(

@@ -24,8 +24,6 @@ export const PLAN_DAYS: readonly PlanDay[] = [
   { field: 'sun', label: 'Sunday', value: 'sunday', button: 'Sun' },
 ];
 
-export const DAY_FIELDS: readonly DayField[] = PLAN_DAYS.map((day) => day.field);
-
 // Indexed by Date.getDay(): 0 is Sunday.
 const BY_WEEKDAY_NUMBER: readonly SwitcherDay[] = [
   'sunday',
@@ -43,7 +41,7 @@ export function openingDay(now: Date = new Date()): SwitcherDay {
 }
 
 /** The record field a switcher value shows. */
-export function fieldOfDay(day: SwitcherDay): DayField {
+function fieldOfDay(day: SwitcherDay): DayField {
   return PLAN_DAYS.find((planDay) => planDay.value === day)?.field ?? 'mon';
 }
 

@@ -7,7 +7,7 @@ import {
 } from '@angular/forms';
 
 /** A fee field holds the typed text; text that is not a number counts as empty. */
-export function requiredNumber(control: AbstractControl<string>): ValidationErrors | null {
+function requiredNumber(control: AbstractControl<string>): ValidationErrors | null {
   const text = control.value ?? '';
   return text === '' || !Number.isFinite(Number(text)) || text.trim() === ''
     ? { required: true }

@@ -16,7 +16,7 @@ import { writeAtOnce } from '../../kit/writes/screen-writes';
 export type QuoteForm = FormGroup<{ title: FormControl<string>; message: FormControl<string> }>;
 
 /** The quote the admin sends to everyone. */
-export type QuoteRecord = Omit<NotificationRecord, 'markRead'>;
+type QuoteRecord = Omit<NotificationRecord, 'markRead'>;
 
 /** The admin's quote sender: quotes into the public list, stamped from the moment the screen opened. */
 @Component({

@@ -25,7 +25,7 @@ import { editedFields, editorStart, startImage, type EditorValues } from './user
 
 const NO_PICTURE = 'assets/imgs/avatar.png';
 
-export const ROLE_CHOICES: readonly SelectChoice[] = [
+const ROLE_CHOICES: readonly SelectChoice[] = [
   { value: 'member', text: 'Member' },
   { value: 'trainer', text: 'Trainer' },
   { value: 'normal', text: 'User' },

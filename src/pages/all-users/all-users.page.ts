@@ -26,7 +26,7 @@ import { usersOfTab, type UserTab } from './user-tabs';
 /** Rows drawn at first and added per scroll: a phone shows about a dozen, the list may hold thousands. */
 export const ROWS_PER_STEP = 15;
 
-export const NOT_ASSIGNED = '-1';
+const NOT_ASSIGNED = '-1';
 
 interface DietDialog {
   readonly header?: string;

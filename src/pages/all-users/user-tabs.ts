@@ -4,7 +4,7 @@ import type { Keyed, UserRecord } from '../../models/records';
 export type UserTab = 'member' | 'user' | 'trainer';
 
 /** The stored role each tab lists; other roles (admins among them) are listed in no tab. */
-export const TAB_ROLES: Readonly<Record<UserTab, string>> = {
+const TAB_ROLES: Readonly<Record<UserTab, string>> = {
   member: 'member',
   user: 'normal',
   trainer: 'trainer',

@@ -9,7 +9,7 @@ import { LoginState } from '../../services/login-state';
 import { pictureForm, pictureRecord, type PictureForm } from '../../kit/pictures/picture-form';
 
 /** The gallery's own overlay stands this long, whatever the data does. */
-export const GALLERY_OVERLAY_MS = 2000;
+const GALLERY_OVERLAY_MS = 2000;
 
 @Component({
   selector: 'page-gallery',

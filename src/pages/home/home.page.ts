@@ -70,7 +70,7 @@ export class HomePage implements OnInit {
       injector: this.injector,
       onBadge: (count) => this.notifyBadgeCount.set(count),
       afterRecount: () => {
-        if (!this.guard.failed()) this.loading.hideLoading();
+        if (!this.guard.failed()) void this.loading.hideLoading();
       },
     });
   }

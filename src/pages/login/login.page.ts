@@ -96,7 +96,7 @@ export class LoginPage {
       account = await this.auth.signIn(email, password);
     } catch (error: unknown) {
       // The alert comes once the overlay has gone, never drawn under it.
-      await this.service.hideLoading();
+      await this.service.hideLoadingFully();
       void this.showAlert('Attention!!!', errorText(error));
       return;
     }
@@ -111,10 +111,10 @@ export class LoginPage {
       }
     } catch (error: unknown) {
       console.error('Reading the user record failed', error);
-      await this.service.hideLoading();
+      await this.service.hideLoadingFully();
       void this.showAlert('Attention!!!', errorText(error));
     } finally {
-      void this.service.hideLoading();
+      this.service.hideLoading();
     }
   }
 

@@ -84,7 +84,7 @@ export class MemberHomePage implements OnInit {
       injector: this.injector,
       onBadge: (count) => this.notifyBadgeCount.set(count),
       afterRecount: () => {
-        if (!guard.failed()) this.loading.hideLoading();
+        if (!guard.failed()) void this.loading.hideLoading();
       },
     });
   }

@@ -76,7 +76,7 @@ export class NotificationPage implements OnInit {
   private showAll(records: NotificationList): void {
     this.privateNotification = records.map((record) => notificationItem(record.value));
     const all = [...this.publicNotification, ...this.privateNotification];
-    this.loading.hideLoading();
+    void this.loading.hideLoading();
     this.allNotificationList.set(newestFirst(all));
     this.loginState.setNotificationCount(all.length);
   }
@@ -84,6 +84,6 @@ export class NotificationPage implements OnInit {
   /** Nothing is shown for a refused list, but its overlay must not stay up. */
   private refused(error: Error): void {
     console.error('The notifications could not be read', error);
-    this.loading.hideLoading();
+    void this.loading.hideLoading();
   }
 }

@@ -55,7 +55,7 @@ export interface HeldProfile {
 }
 
 /** The fields a save writes into the user's own record. */
-export type ProfileUpdate = Pick<
+type ProfileUpdate = Pick<
   UserRecord,
   'name' | 'phone' | 'dob' | 'gender' | 'height' | 'weight' | 'cnic'
 > &
@@ -109,7 +109,7 @@ function fieldText(value: unknown): string {
 }
 
 /** The held profile for a record; trainer details only come along for a trainer's record. */
-export function profileFrom(record: Partial<UserRecord>): HeldProfile {
+function profileFrom(record: Partial<UserRecord>): HeldProfile {
   const isTrainer = record.role === 'trainer';
   const trainerText = (value: unknown): string => (isTrainer ? fieldText(value) : '');
   return {
@@ -208,7 +208,7 @@ export class ProfilePage implements OnInit {
     if (!this.recordKey) {
       // Nothing to wait for: the overlay comes and goes, and the heading stays.
       this.service.presentLoading();
-      this.service.hideLoading();
+      void this.service.hideLoading();
       return;
     }
     // Only the user's own record: changes of other users' records leave the form alone.

@@ -19,7 +19,7 @@ import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
 import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
-export const EATERY_CATEGORIES = [
+const EATERY_CATEGORIES = [
   'Pre-Workout',
   'Post-Workout',
   'Shakes N Drinks',

@@ -23,7 +23,7 @@ export type DietPlanForm = FormGroup<
 >;
 
 /** The messages under the fields after a submit attempt, while a field is empty. */
-export const REQUIRED_MESSAGES: Readonly<Record<'title' | DayField, string>> = {
+const REQUIRED_MESSAGES: Readonly<Record<'title' | DayField, string>> = {
   title: '*Title is required',
   mon: '*Monday is required',
   tue: '*Tuesday is required',

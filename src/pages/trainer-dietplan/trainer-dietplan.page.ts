@@ -22,7 +22,7 @@ import { writeAndWait } from '../../kit/writes/screen-writes';
 const TOAST_MS = 1500;
 
 /** A `dietKey` that can name a plan: "-1" and the empty text stand for none. */
-export function assignedPlanKey(dietKey: unknown): string | null {
+function assignedPlanKey(dietKey: unknown): string | null {
   return typeof dietKey === 'string' && dietKey !== '' && dietKey !== '-1' ? dietKey : null;
 }
 

@@ -34,7 +34,7 @@ const TOAST_MS = 1500;
 export type WorkoutPlanForm = FormGroup<Record<DayField, FormControl<string | null>>>;
 
 /** A stored plan with two fields or fewer (a save after "Clear" keeps only two) is no plan. */
-export function isWorkoutPlan(plan: unknown): plan is WorkoutPlanRecord {
+function isWorkoutPlan(plan: unknown): plan is WorkoutPlanRecord {
   return typeof plan === 'object' && plan !== null && Object.keys(plan).length > 2;
 }
 
@@ -151,13 +151,13 @@ export class TrainerWorkoutplanPage {
     try {
       read = this.database.get(`${Paths.users}/${this.memberKey}/workoutPlan`);
     } catch (cause: unknown) {
-      this.loading.hideLoading();
+      void this.loading.hideLoading();
       this.readFailed(cause);
       return;
     }
     read.then(
       (snapshot) => {
-        this.loading.hideLoading();
+        void this.loading.hideLoading();
         const stored = snapshot.val();
         if (stored && typeof stored === 'object') {
           const days = stored as Partial<Record<DayField, unknown>>;
@@ -169,7 +169,7 @@ export class TrainerWorkoutplanPage {
         this.planRead.set('ready');
       },
       (cause: unknown) => {
-        this.loading.hideLoading();
+        void this.loading.hideLoading();
         this.readFailed(cause);
       },
     );

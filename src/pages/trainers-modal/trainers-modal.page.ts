@@ -25,7 +25,7 @@ function shown(value: unknown): string {
 }
 
 /** The card of a handed trainer; none when its name is the empty text. */
-export function trainerCard(trainer: StoredTrainerCard | undefined): TrainerCard | null {
+function trainerCard(trainer: StoredTrainerCard | undefined): TrainerCard | null {
   if (!trainer || trainer.name === '') return null;
   const image = shown(trainer.image);
   return {

@@ -3,7 +3,7 @@ import { parseIsoDate } from '../../models/formats';
 import type { LocalNotification } from '../../platform/local-notifications';
 
 /** The hour of the pass day at which the reminder shows (local time). */
-export const REMINDER_HOUR = 8;
+const REMINDER_HOUR = 8;
 
 /**
  * Each request gets its own id, taken from its push key (FNV-1a, kept positive and 32-bit), so a

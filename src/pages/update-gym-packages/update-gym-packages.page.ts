@@ -12,10 +12,9 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { FormField, formValidity } from '../../kit/forms/form-field';
 import { ScreenHeader } from '../../kit/header/screen-header';
 
-export const TIME_CONTROLS = ['startTime', 'endTime', 'sundayStartTime', 'sundayEndTime'] as const;
-export type TimeControl = (typeof TIME_CONTROLS)[number];
+export type TimeControl = 'startTime' | 'endTime' | 'sundayStartTime' | 'sundayEndTime';
 
-export const UPDATE_MESSAGES = {
+const UPDATE_MESSAGES = {
   packageName: { required: ' *Package Name is required ' },
   startTime: { required: ' *Start Time is required ' },
   endTime: { required: ' *End Time is required ' },
