@@ -233,11 +233,15 @@ export class KorvaApp {
     return opened;
   }
 
+  /** The menu's sliding panel: a part of Ionic's menu with no role of its own. */
+  get sideMenuPanel(): Locator {
+    return this.sideMenu.locator('.menu-inner');
+  }
+
   /** Waits until the opening menu has slid in all the way. */
   private async menuSlidIn(): Promise<void> {
     await expect(this.sideMenu).toHaveClass(/show-menu/);
-    // The sliding panel is a part of Ionic's menu with no role of its own.
-    await expect(this.sideMenu.locator('.menu-inner')).toBeInViewport({ ratio: 1 });
+    await expect(this.sideMenuPanel).toBeInViewport({ ratio: 1 });
   }
 
   /** Whether the side menu is open right now. */

@@ -1,5 +1,5 @@
 import { WEBSOCKET_FAILURE_FLAG } from '../src/models/login-state';
-import { expect, test } from './helpers';
+import { button, expect, test } from './helpers';
 
 const MENU_ENTRIES = ['Profile', 'Privacy & Policy', 'Logout'];
 
@@ -81,12 +81,12 @@ test.describe('side menu', () => {
   }) => {
     const home = await app.signInAs('member');
 
-    await home.locator('ion-menu-button').click();
+    await button(home, 'menu').click();
     // At once, without waiting for the slide to end (a person's quick second tap).
-    await app.sideMenu.locator('ion-item', { hasText: 'Privacy & Policy' }).dispatchEvent('click');
+    await button(app.sideMenu, 'Privacy & Policy').dispatchEvent('click');
     await expect(app.screen('page-privacy-policy')).toBeVisible();
     await expect.poll(() => app.isSideMenuOpen()).toBe(false);
-    await expect(app.sideMenu.locator('.menu-inner')).not.toBeInViewport();
+    await expect(app.sideMenuPanel).not.toBeInViewport();
     expect(await app.stack()).toEqual(['page-privacy-policy']);
   });
 

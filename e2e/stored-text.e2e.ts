@@ -1,7 +1,7 @@
 // Text that an account stored shows as the characters it holds, in Ionic's own overlays too: a title
 // holding tags renders no element and runs no handler in whoever opens the select or the alert.
 import type { Locator } from '@playwright/test';
-import { expect, KorvaApp, test } from './helpers';
+import { expect, KorvaApp, select, test } from './helpers';
 
 /** Sets a page global when its markup runs; the tags must show as typed. */
 const STORED = 'Bulk <img src=x onerror=window.korvaInjected=1> <b>bold</b>';
@@ -51,16 +51,17 @@ test('an amenity title and ingredients holding tags show as typed in a select an
 
   // The trial-pass type select: its option list, then the chosen option's text.
   const trial = await openByAddress(app, 'trial-pass', 'page-trial-pass');
-  await trial.locator('ion-select').click();
-  const options = app.page.locator('ion-popover:not(.overlay-hidden) ion-radio');
-  await expect(options.filter({ hasText: 'Yoga' })).toBeVisible();
-  const injectedOption = options.filter({ hasText: 'Bulk' });
-  await expect(injectedOption).toHaveText(STORED);
+  const type = select(trial, 'Type *');
+  await type.click();
+  const options = app.page.getByRole('radiogroup');
+  await expect(options.getByRole('radio', { name: 'Yoga', exact: true })).toBeVisible();
+  const injectedOption = options.getByRole('radio', { name: /^Bulk/ });
+  await expect(injectedOption).toHaveAccessibleName(STORED);
   expect(await ranAsMarkup(app)).toEqual({ injected: undefined, images: 0 });
   await injectedOption.click();
-  await expect(app.page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
-  const chosen = trial.locator('ion-select .select-text');
-  await expect(chosen).toHaveText(STORED);
+  await expect(options).toHaveCount(0);
+  // The select's name: its label, then the chosen option's text.
+  await expect(type.getByRole('button')).toHaveAccessibleName(`Type *, ${STORED}`);
   expect(await ranAsMarkup(app)).toEqual({ injected: undefined, images: 0 });
 
   // The eatery item's ingredients alert: the heading line, then the stored text as typed.
@@ -68,6 +69,7 @@ test('an amenity title and ingredients holding tags show as typed in a select an
   await menu.getByText('Injected Shake').click();
   const alert = app.alert('Injected Shake');
   await expect(alert).toBeVisible();
+  // The message's own element (it has no role) holds the lines and their style.
   const message = alert.locator('.alert-message');
   expect(await message.innerText()).toBe(`Ingredients\n${STORED}`);
   // "Ingredients" stands in bold on its own line; the stored text does not.
