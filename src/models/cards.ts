@@ -35,7 +35,7 @@ const MEMBER_CARD_FIELDS = [
 ] as const satisfies ReadonlyArray<keyof MemberCard>;
 
 /** The fields of a card that cards hold at all: a change to any other field leaves both alone. */
-export const CARD_FIELDS: ReadonlySet<string> = new Set([
+const CARD_FIELDS: ReadonlySet<string> = new Set([
   ...TRAINER_CARD_FIELDS,
   ...MEMBER_CARD_FIELDS,
   'role',

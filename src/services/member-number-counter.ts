@@ -6,7 +6,7 @@ import { memberNumberOf, nextMemberNumber } from '../models/member-number';
 import { Paths } from '../models/records';
 
 /** Why a registration found no counter to number from. */
-export const NO_COUNTER_MESSAGE =
+const NO_COUNTER_MESSAGE =
   "The gym's admin must sign in once before anyone can register. Please try again later.";
 
 /**
