@@ -16,6 +16,7 @@ import { Paths, type GymPackageRecord, type UserRecord } from '../../models/reco
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
 import { heldPicture } from '../../kit/pictures/held-picture';
+import { PictureStep } from '../../kit/pictures/picture-step';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { editedFields, editorStart, startImage, type EditorValues } from './user-edit';
 
@@ -35,6 +36,7 @@ export type EditorForm = FormGroup<EditorControls & { email: FormControl<string>
   imports: [
     ReactiveFormsModule,
     ScreenHeader,
+    PictureStep,
     FormField,
     AccountFieldSet,
     IonContent,
@@ -64,12 +66,11 @@ export class AdminViewmemberPage {
   readonly isMember = this.roleAtOpen === 'member';
   readonly isTrainer = this.roleAtOpen === 'trainer';
   /** The picture a trainer's save writes: the picked one, else the record's own. */
-  private readonly picture = heldPicture<string>(
+  protected readonly picture = heldPicture<string>(
     (_failure, error) => console.error('No picture was picked', error),
     startImage(this.user?.value ?? {}),
   );
   readonly img = this.picture.value;
-  readonly previewSource = this.picture.preview;
   readonly maxDate = isoDate(new Date());
 
   readonly roleChoices = ROLE_CHOICES;

@@ -27,6 +27,7 @@ import { liveValue } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
 import { heldPicture } from '../../kit/pictures/held-picture';
+import { PictureStep } from '../../kit/pictures/picture-step';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 /** The screen's copy of the user's own record. */
@@ -140,6 +141,7 @@ function sameProfile(a: HeldProfile | null, b: HeldProfile): boolean {
   imports: [
     ReactiveFormsModule,
     ScreenHeader,
+    PictureStep,
     IonContent,
     IonList,
     IonButton,
@@ -177,12 +179,11 @@ export class ProfilePage implements OnInit {
   /** The record as last filled into the form; null until the user's own record has arrived. */
   readonly profile = signal<HeldProfile | null>(null);
   /** The held picture: the last one picked, else the record's own; null when it has none. */
-  private readonly picture = heldPicture<string>((_failure, error) => {
+  protected readonly picture = heldPicture<string>((_failure, error) => {
     console.error(error);
     void this.showAlert('Warning!', 'Maintainance in process, please try later');
   });
   readonly image = this.picture.value;
-  readonly previewSource = this.picture.preview;
 
   maxDate = '';
   /** The stored role, read once when the screen has loaded. */
