@@ -11,6 +11,7 @@ import { Navigation, navParams } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
+import { recordUpdateWithCards } from '../../models/cards';
 import { Paths, type GymPackageRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
@@ -93,7 +94,10 @@ export class AdminViewmemberPage {
         void this.navigation.setRoot('AdminHomePage');
       }
     };
-    writeAtOnce(() => this.database.update(`${Paths.users}/${user.key}`, fields), {
+    // The cards follow the record in the same update: a role change makes the new role's card
+    // and removes the old one.
+    const changes = recordUpdateWithCards(user.key, user.value, fields);
+    writeAtOnce(() => this.database.updatePaths(changes), {
       done: () => {
         void this.showAlert('Successfull!', 'Updated Successfully');
         left = true;

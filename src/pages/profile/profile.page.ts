@@ -20,6 +20,7 @@ import { PageFooter } from '../../kit/footer/page-footer';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
+import { recordUpdateWithCards } from '../../models/cards';
 import { Paths, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveValue } from '../../kit/lists/live-data';
@@ -212,10 +213,16 @@ export class ProfilePage implements OnInit {
     liveValue<Partial<UserRecord>>(`${Paths.users}/${this.recordKey}`, {
       injector: this.injector,
       overlay: true,
-      onChange: (record) => this.fill(record),
+      onChange: (record) => {
+        this.stored = record;
+        this.fill(record);
+      },
       onError: (error) => console.error('Reading the profile failed', error),
     });
   }
+
+  /** The own record as last delivered. */
+  private stored: Partial<UserRecord> | null = null;
 
   get trainerGroupShown(): boolean {
     return this.profile()?.role === 'trainer';
@@ -249,7 +256,9 @@ export class ProfilePage implements OnInit {
       };
     }
     const role = this.storedRole;
-    writeAtOnce(() => this.database.update(`${Paths.users}/${this.recordKey}`, fields), {
+    // The card that other screens show of a trainer or member is written in the same update.
+    const changes = recordUpdateWithCards(this.recordKey ?? '', this.stored ?? {}, fields);
+    writeAtOnce(() => this.database.updatePaths(changes), {
       done: () => {
         void this.showAlert('Successfull!', 'Updated Successfully');
         if (role && ROLES_LEAVING_AFTER_SAVE.has(role)) {
