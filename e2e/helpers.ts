@@ -270,11 +270,6 @@ export class KorvaApp {
 
   // -- forms ----------------------------------------------------------------------------------------
 
-  /** The text field (input or text area) with the label, as a screen reader names it. */
-  field(container: Locator, label: string): Locator {
-    return textField(container, label);
-  }
-
   /**
    * Picks the option with the text in a popover select (see `select`), and waits until the popover
    * has closed.
@@ -325,13 +320,13 @@ export class KorvaApp {
   async signIn({ email, password }: Credentials): Promise<void> {
     const login = this.screen('page-login');
     await expect(login).toBeVisible();
-    const emailField = this.field(login, 'Email');
+    const emailField = textField(login, 'Email');
     if (!(await emailField.isVisible())) {
       await showLoginForm(login);
       await expect(emailField).toBeVisible();
     }
     await emailField.fill(email);
-    await this.field(login, 'Password').fill(password);
+    await textField(login, 'Password').fill(password);
     // The form's own "Login" comes after the tile of the same name.
     await button(login, 'Login').last().click();
   }

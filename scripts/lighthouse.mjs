@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import ts from 'typescript';
+import { demoAccounts } from './demo-accounts.mjs';
 import { findChromium } from './ensure-chromium.mjs';
 import { startServer } from './serve-dist.mjs';
 
@@ -121,27 +121,6 @@ function busyShare(before, after) {
     busy += all - spent.idle;
   });
   return total > 0 ? busy / total : 0;
-}
-
-/** The seeded demo accounts: the literal list in the embedded backend's seed. */
-async function demoAccounts() {
-  const file = path.join(here, '../src/backend/embedded/seed.ts');
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022);
-  let literal;
-  const visit = (node) => {
-    if (ts.isVariableDeclaration(node) && node.name.getText(source) === 'DEMO_ACCOUNTS')
-      literal = node.initializer?.getText(source);
-    else ts.forEachChild(node, visit);
-  };
-  visit(source);
-  if (!literal) throw new Error(`no DEMO_ACCOUNTS in ${file}`);
-  const { outputText } = ts.transpileModule(`export default ${literal};`, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const module = await import(
-    `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
-  );
-  return module.default;
 }
 
 /**

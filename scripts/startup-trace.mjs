@@ -1,10 +1,12 @@
 // A start-up trace for finding long tasks: serves a build, opens it in Debian Chromium with 4x CPU
-// throttling (signed out, or signed in as a member with 1), prints each task over 50 ms with its
-// main events, and writes the trace and a CPU profile (open in DevTools) to <out>.
+// throttling (signed out, or with 1 signed in as the demo member through the start screen first, the
+// HTTP cache emptied after), prints each task over 50 ms with its main events, and writes the trace
+// and a CPU profile (open in DevTools) to <out>.
 // Usage: node scripts/startup-trace.mjs <build/browser folder> <0|1> <out.json>
 import { chromium } from '@playwright/test';
 import path from 'node:path';
 import { writeFileSync } from 'node:fs';
+import { demoAccounts } from './demo-accounts.mjs';
 import { startServer } from './serve-dist.mjs';
 const [root, signedIn, out] = process.argv.slice(2);
 const server = await startServer({ root: path.resolve(root), port: 0 });
@@ -15,19 +17,21 @@ const browser = await chromium.launch({
 });
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
 const page = await context.newPage();
-if (signedIn === '1') {
-  await page.goto(`${base}/robots-missing.txt`);
-  await page.evaluate(() => {
-    for (const [k, v] of Object.entries({
-      isLoggedIn: 'true',
-      role: 'member',
-      fname: 'Demo Member',
-      gender: 'male',
-    }))
-      localStorage.setItem(k, v);
-  });
-}
 const cdp = await context.newCDPSession(page);
+if (signedIn === '1') {
+  const member = (await demoAccounts()).find((account) => account.role === 'member');
+  await page.goto(`${base}/`);
+  const login = page.locator('page-login');
+  const email = login.locator('korva-form-field[field="email"] input');
+  if (!(await email.isVisible())) await login.getByText('Login', { exact: true }).first().click();
+  await email.fill(member.email);
+  await login.locator('korva-form-field[field="password"] input').fill(member.password);
+  await login.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+  await page.locator('page-member-home').waitFor();
+  await page.waitForFunction(() => Boolean(globalThis.localStorage.getItem('key')));
+  await page.goto(`${base}/robots-missing.txt`);
+  await cdp.send('Network.clearBrowserCache');
+}
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

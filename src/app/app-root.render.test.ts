@@ -108,8 +108,12 @@ describe('AppRoot rendered', () => {
       }
 
       expect((menu as unknown as { disabled: boolean }).disabled).toBe(false);
+      // Built once the start is over.
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(entryTitles(menu)).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
+      });
       expect(menu.querySelector('ion-header ion-title')!.textContent!.trim()).toBe('Menu');
-      expect(entryTitles(menu)).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
 
       // A menu still closing after "Logout" keeps its entries.
       await setMenuEnabled(fixture, false);

@@ -1,12 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  linkedSignal,
-  signal,
-  type Type,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -30,7 +23,7 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppEvents } from '../services/app-events';
 import { Dialogs, type OverlayHandle } from '../services/dialogs';
 import { SideMenu } from '../services/side-menu';
-import { SIDE_MENU_ID } from '../services/ionic-overlays';
+import { SIDE_MENU_ID, afterStartUp } from '../services/ionic-overlays';
 import { LoginState } from '../services/login-state';
 import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from '../navigation/navigation';
@@ -107,13 +100,11 @@ export class AppRoot {
   private readonly dialogs = inject(Dialogs);
 
   /**
-   * Whether the menu's contents exist: from its first enabling on, and kept after a logout so that a
-   * closing menu never empties.
+   * Whether the menu's contents exist: built once the start is over after the menu was first
+   * enabled (or at once when it opens before that), so that they cost a signed-in start nothing,
+   * and kept after a logout so that a closing menu never empties.
    */
-  protected readonly menuBuilt = linkedSignal<boolean, boolean>({
-    source: () => this.sideMenu.isEnabled(),
-    computation: (enabled, previous) => enabled || (previous?.value ?? false),
-  });
+  protected readonly menuBuilt = signal(false);
 
   constructor() {
     const address = inject(AppAddress);
@@ -123,10 +114,10 @@ export class AppRoot {
     this.storage.remove(WEBSOCKET_FAILURE_FLAG);
     void this.platform.ready().then(() => this.onPlatformReady());
     this.pages = SIDE_MENU_ENTRIES;
-    this.events.subscribe('isLoggedIn:true', () => this.sideMenu.enable(true));
+    this.events.subscribe('isLoggedIn:true', () => this.enableMenu(true));
     // Synchronous read: the first screen depends on it.
     this.role = this.loginState.role();
-    this.sideMenu.enable(this.role !== null);
+    this.enableMenu(this.role !== null);
     this.rootPage = this.loginState.homeFor(this.role);
 
     // A screen opened by its own address (or reloaded) stands on the screens that open it, down to
@@ -219,6 +210,11 @@ export class AppRoot {
       console.error('The side menu could not be closed', error);
     }
     await this.openPage(entry);
+  }
+
+  private enableMenu(enabled: boolean): void {
+    this.sideMenu.enable(enabled);
+    if (enabled && !this.menuBuilt()) afterStartUp(() => this.menuBuilt.set(true));
   }
 
   private onPlatformReady(): void {

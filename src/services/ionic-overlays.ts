@@ -43,7 +43,7 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /** Runs `task` once the page has loaded and the browser is idle: off the start-up path. */
-function afterStartUp(task: () => void): void {
+export function afterStartUp(task: () => void): void {
   if (typeof window === 'undefined') return;
   const whenIdle = (): void => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });

@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import {
-  AccountFieldMessages,
-  AccountFieldRules,
-  GENDER_CHOICES,
-} from '../../kit/forms/account-fields';
-import { BirthDateField } from '../../kit/forms/birth-date-field';
+import { AccountFieldRules } from '../../kit/forms/account-fields';
+import { AccountFieldSet } from '../../kit/forms/account-field-set';
 import { textControl } from '../../kit/forms/form-controls';
 import { FormField, formValidity, type SelectChoice } from '../../kit/forms/form-field';
 import { Navigation, navParams } from '../../navigation/navigation';
@@ -18,11 +14,9 @@ import { isoDate } from '../../models/formats';
 import { Paths, type GymPackageRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
-import { PicturePicker } from '../../kit/pictures/picture-picker';
+import { heldPicture } from '../../kit/pictures/held-picture';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { editedFields, editorStart, startImage, type EditorValues } from './user-edit';
-
-const NO_PICTURE = 'assets/imgs/avatar.png';
 
 const ROLE_CHOICES: readonly SelectChoice[] = [
   { value: 'member', text: 'Member' },
@@ -41,7 +35,7 @@ export type EditorForm = FormGroup<EditorControls & { email: FormControl<string>
     ReactiveFormsModule,
     ScreenHeader,
     FormField,
-    BirthDateField,
+    AccountFieldSet,
     IonContent,
     IonList,
     IonButton,
@@ -52,7 +46,6 @@ export class AdminViewmemberPage {
   private readonly database = inject(Database);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
-  private readonly picturePicker = inject(PicturePicker);
 
   private readonly packagesLive = liveList<GymPackageRecord>(Paths.gymPackages, {
     onError: (error) => console.error('The packages could not be read', error),
@@ -70,27 +63,20 @@ export class AdminViewmemberPage {
   readonly isMember = this.roleAtOpen === 'member';
   readonly isTrainer = this.roleAtOpen === 'trainer';
   /** The picture a trainer's save writes: the picked one, else the record's own. */
-  readonly img = signal<string | null>(startImage(this.user?.value ?? {}));
+  private readonly picture = heldPicture<string>(
+    (_failure, error) => console.error('No picture was picked', error),
+    startImage(this.user?.value ?? {}),
+  );
+  readonly img = this.picture.value;
+  readonly previewSource = this.picture.preview;
   readonly maxDate = isoDate(new Date());
 
-  readonly messages = AccountFieldMessages;
-  readonly genderChoices = GENDER_CHOICES;
   readonly roleChoices = ROLE_CHOICES;
   readonly editForm: EditorForm = this.buildForm(this.user?.value ?? {});
   readonly formValid = formValidity(this.editForm);
 
-  previewSource(): string {
-    const image = this.img();
-    return image?.startsWith('data:image/') ? image : NO_PICTURE;
-  }
-
-  async openImagePicker(): Promise<void> {
-    try {
-      const picked = await this.picturePicker.pick();
-      if (picked) this.img.set(picked);
-    } catch (error: unknown) {
-      console.error('No picture was picked', error);
-    }
+  openImagePicker(): Promise<void> {
+    return this.picture.pick();
   }
 
   updateUser(form: EditorForm = this.editForm): void {

@@ -11,12 +11,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { FormField, formValidity } from '../../kit/forms/form-field';
-import { BirthDateField } from '../../kit/forms/birth-date-field';
-import {
-  AccountFieldMessages,
-  AccountFieldRules,
-  GENDER_CHOICES,
-} from '../../kit/forms/account-fields';
+import { AccountFieldSet } from '../../kit/forms/account-field-set';
+import { AccountFieldMessages, AccountFieldRules } from '../../kit/forms/account-fields';
 import type { FieldMessageTexts } from '../../kit/forms/field-messages';
 import { textControl } from '../../kit/forms/form-controls';
 import { Navigation } from '../../navigation/navigation';
@@ -29,7 +25,7 @@ import { Dialogs } from '../../services/dialogs';
 import { liveValue } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
-import { PicturePicker } from '../../kit/pictures/picture-picker';
+import { heldPicture } from '../../kit/pictures/held-picture';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 /** The screen's copy of the user's own record. */
@@ -101,8 +97,6 @@ const PROFILE_MESSAGES = {
   trainerDescription: { required: '*Trainer Description is required' },
 } satisfies Record<string, FieldMessageTexts>;
 
-const NO_PICTURE = 'assets/imgs/avatar.png';
-
 function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -150,7 +144,7 @@ function sameProfile(a: HeldProfile | null, b: HeldProfile): boolean {
     IonButton,
     PageFooter,
     FormField,
-    BirthDateField,
+    AccountFieldSet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -159,7 +153,6 @@ export class ProfilePage implements OnInit {
   private readonly database = inject(Database);
   private readonly loginState = inject(LoginState);
   private readonly dialogs = inject(Dialogs);
-  private readonly picturePicker = inject(PicturePicker);
   private readonly injector = inject(Injector);
   readonly service = inject(LoadingService);
 
@@ -179,12 +172,16 @@ export class ProfilePage implements OnInit {
   });
   readonly controls = this.profileForm.controls;
   readonly messages = PROFILE_MESSAGES;
-  readonly genders = GENDER_CHOICES;
   readonly formValid = formValidity(this.profileForm);
   /** The record as last filled into the form; null until the user's own record has arrived. */
   readonly profile = signal<HeldProfile | null>(null);
-  /** The held picture: the last one picked, else the record's own. */
-  readonly image = signal<string | undefined>(undefined);
+  /** The held picture: the last one picked, else the record's own; null when it has none. */
+  private readonly picture = heldPicture<string>((_failure, error) => {
+    console.error(error);
+    void this.showAlert('Warning!', 'Maintainance in process, please try later');
+  });
+  readonly image = this.picture.value;
+  readonly previewSource = this.picture.preview;
 
   maxDate = '';
   /** The stored role, read once when the screen has loaded. */
@@ -223,22 +220,8 @@ export class ProfilePage implements OnInit {
     return this.profile()?.role === 'trainer';
   }
 
-  /** What the picture preview shows: the held picture, or a stand-in when it holds none. */
-  previewSource(): string {
-    const image = this.image();
-    return image?.startsWith('data:image/') ? image : NO_PICTURE;
-  }
-
-  async openImagePicker(): Promise<void> {
-    try {
-      const picked = await this.picturePicker.pick();
-      if (picked) {
-        this.image.set(picked);
-      }
-    } catch (error: unknown) {
-      console.error(error);
-      void this.showAlert('Warning!', 'Maintainance in process, please try later');
-    }
+  openImagePicker(): Promise<void> {
+    return this.picture.pick();
   }
 
   updateUser(form: ProfileForm): void {
@@ -261,7 +244,7 @@ export class ProfilePage implements OnInit {
         trainerTimings: values.trainerTimings,
         description: values.trainerDescription,
         experience: values.experience,
-        ...(image === undefined ? {} : { image }),
+        ...(image === null ? {} : { image }),
       };
     }
     const role = this.storedRole;
@@ -291,7 +274,7 @@ export class ProfilePage implements OnInit {
       return;
     }
     this.profile.set(next);
-    this.image.set(next.image);
+    this.picture.hold(next.image ?? null);
     this.showTrainerGroup(next.role === 'trainer');
     this.profileForm.patchValue({
       fullName: next.name,

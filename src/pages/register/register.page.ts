@@ -4,12 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { FormField, formValidity } from '../../kit/forms/form-field';
-import { BirthDateField } from '../../kit/forms/birth-date-field';
-import {
-  AccountFieldMessages,
-  AccountFieldRules,
-  GENDER_CHOICES,
-} from '../../kit/forms/account-fields';
+import { AccountFieldSet } from '../../kit/forms/account-field-set';
+import { AccountFieldMessages, AccountFieldRules } from '../../kit/forms/account-fields';
 import { textControl } from '../../kit/forms/form-controls';
 import { Navigation } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
@@ -35,7 +31,7 @@ export type RegisterForm = RegisterPage['registerForm'];
     IonList,
     IonButton,
     FormField,
-    BirthDateField,
+    AccountFieldSet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,7 +60,6 @@ export class RegisterPage implements OnInit {
       minLength: '*confirmPassword minimum length is',
     },
   };
-  readonly genders = GENDER_CHOICES;
   readonly formValid = formValidity(this.registerForm);
   /** While the account and its record are being made: one tap makes one account. */
   readonly registering = signal(false);

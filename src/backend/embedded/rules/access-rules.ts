@@ -9,7 +9,8 @@ export const DATABASE_RULES: unknown = rulesFile;
 
 /** `rules` evaluated for whoever `caller` says is signed in at the moment of each request. */
 export function accessRules(rules: unknown, caller: () => RulesCaller | null): AccessRules {
-  const ruleset = new Ruleset(rules);
+  // The rules file is checked whole by its tests; a start parses only the rules it evaluates.
+  const ruleset = new Ruleset(rules, { parse: 'onFirstUse' });
   return {
     canRead: (tree, request) => ruleset.canRead(tree, request.segments, caller(), request.query),
     canWrite: (before, after, request) =>

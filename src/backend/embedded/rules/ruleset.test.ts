@@ -58,6 +58,15 @@ describe('rule expressions', () => {
     'refuses the rule %s when the rules are loaded',
     (expression) => {
       expect(() => new Ruleset({ rules: { '.read': expression } })).toThrow(RuleSyntaxError);
+      // Parsed on first use, the same rule fails its first read loudly: never a silent refusal.
+      const onFirstUse = new Ruleset(
+        { rules: { open: { '.read': true }, bad: { '.read': expression } } },
+        { parse: 'onFirstUse' },
+      );
+      expect(onFirstUse.canRead(fromValue(DATA), ['open'], { uid: 'u1' })).toBe(true);
+      expect(() => onFirstUse.canRead(fromValue(DATA), ['bad'], { uid: 'u1' })).toThrow(
+        RuleSyntaxError,
+      );
     },
   );
 });

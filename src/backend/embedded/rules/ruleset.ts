@@ -13,12 +13,16 @@ import {
 } from './expression';
 import { RuleSnapshot } from './rule-snapshot';
 
-type RuleText = string | boolean;
+/** A rule's expression, parsed when the rules are loaded or, if so chosen, when first evaluated. */
+interface Rule {
+  readonly source: string | boolean;
+  expression: Expression | null;
+}
 
 interface RuleNode {
-  readonly read: Expression | null;
-  readonly write: Expression | null;
-  readonly validate: Expression | null;
+  readonly read: Rule | null;
+  readonly write: Rule | null;
+  readonly validate: Rule | null;
   readonly children: ReadonlyMap<string, RuleNode>;
   /** The `$name` child and its node, matching any key. */
   readonly wildcard: { readonly name: string; readonly node: RuleNode } | null;
@@ -45,8 +49,7 @@ export interface RulesQuery {
 /** Parsed expressions by their text: a rules file repeats the same few checks in many places. */
 type ExpressionCache = Map<string, Expression>;
 
-function compile(source: RuleText | undefined, cache: ExpressionCache): Expression | null {
-  if (source === undefined) return null;
+function parsed(source: string | boolean, cache: ExpressionCache): Expression {
   if (typeof source === 'boolean') return { kind: 'literal', value: source };
   let expression = cache.get(source);
   if (!expression) {
@@ -60,6 +63,7 @@ function compileNode(
   definition: Record<string, unknown>,
   path: string,
   cache: ExpressionCache,
+  parseNow: boolean,
 ): RuleNode {
   const children = new Map<string, RuleNode>();
   let wildcard: RuleNode['wildcard'] = null;
@@ -67,7 +71,7 @@ function compileNode(
     if (key.startsWith('.')) continue;
     if (typeof value !== 'object' || value === null)
       throw new Error(`Rules at ${path}/${key} must be an object`);
-    const node = compileNode(value as Record<string, unknown>, `${path}/${key}`, cache);
+    const node = compileNode(value as Record<string, unknown>, `${path}/${key}`, cache, parseNow);
     if (key.startsWith('$')) {
       if (wildcard) throw new Error(`Rules at ${path} have two wildcard children`);
       wildcard = { name: key, node };
@@ -75,11 +79,12 @@ function compileNode(
       children.set(key, node);
     }
   }
-  const rule = (kind: string): Expression | null => {
+  const rule = (kind: string): Rule | null => {
     const value = definition[kind];
-    if (value !== undefined && typeof value !== 'string' && typeof value !== 'boolean')
+    if (value === undefined) return null;
+    if (typeof value !== 'string' && typeof value !== 'boolean')
       throw new Error(`Rule ${path}/${kind} must be a text or a boolean`);
-    return compile(value, cache);
+    return { source: value, expression: parseNow ? parsed(value, cache) : null };
   };
   return {
     read: rule('.read'),
@@ -146,12 +151,19 @@ function* stepsAlong(root: RuleNode, segments: readonly string[]): Generator<Ste
 
 export class Ruleset {
   private readonly root: RuleNode;
+  private readonly cache: ExpressionCache = new Map();
 
-  constructor(definition: unknown) {
+  /**
+   * `parse: 'onFirstUse'` leaves each expression to its first evaluation, so that loading the rules
+   * costs little and a start parses only the few rules it meets; a syntax error is then thrown by
+   * that evaluation, never taken for a refusal. By default every expression is parsed at once.
+   */
+  constructor(definition: unknown, options: { parse?: 'atLoad' | 'onFirstUse' } = {}) {
     const rules = (definition as { rules?: unknown } | null)?.rules;
     if (typeof rules !== 'object' || rules === null)
       throw new Error('A rules file holds one object "rules"');
-    this.root = compileNode(rules as Record<string, unknown>, '', new Map());
+    const parseNow = options.parse !== 'onFirstUse';
+    this.root = compileNode(rules as Record<string, unknown>, '', this.cache, parseNow);
   }
 
   canRead(
@@ -268,9 +280,12 @@ export class Ruleset {
     return variables;
   }
 
-  private holds(rule: Expression, variables: ReadonlyMap<string, Value>): boolean {
+  private holds(rule: Rule, variables: ReadonlyMap<string, Value>): boolean {
+    // Outside the fault handling below: a rule that does not parse is an error, not a refusal.
+    rule.expression ??= parsed(rule.source, this.cache);
+    const expression = rule.expression;
     try {
-      return evaluate(rule, variables) === true;
+      return evaluate(expression, variables) === true;
     } catch {
       return false;
     }
