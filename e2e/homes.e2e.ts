@@ -90,11 +90,16 @@ test('an admin notifies all and one member; the open home counts, the list clear
   await expect(freshHome).toBeVisible();
   await expect(badge(freshHome)).toHaveCount(0);
 
-  // The admin's tab changes the member's role (the user editor's write, under the admin's rules).
+  // The admin's tab changes the member's role (the user editor's write, under the admin's rules:
+  // the role and the removal of the member's card in one update).
   const memberKey = (await member.storage())['key'];
   await app.page.bringToFront();
   await app.page.evaluate(
-    (key) => globalThis.korvaEmbeddedDatabase!.update(`/users/${key}`, { role: 'normal' }),
+    (key) =>
+      globalThis.korvaEmbeddedDatabase!.updatePaths({
+        [`/users/${key}/role`]: 'normal',
+        [`/member-cards/${key}`]: null,
+      }),
     memberKey,
   );
   await expect(member.alert('Sorry!', 'You have to login again')).toBeVisible();

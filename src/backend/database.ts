@@ -76,6 +76,12 @@ export abstract class Database {
    */
   abstract lastChildren(path: string, count: number): Promise<DataSnapshot>;
 
+  /**
+   * A key for a new child of the list at `path`, made as `push` makes one (sorting after every
+   * key made before), with nothing written: for a multi-location update that creates a record.
+   */
+  abstract newChildKey(path: string): string;
+
   /** Stores a new child under a generated key that sorts in creation order. */
   abstract push(path: string, value: DbValue | object): PushedRecord;
 

@@ -116,6 +116,11 @@ export class DeferredDatabase extends Database {
     return this.backend.then((services) => services.database.lastChildren(path, count));
   }
 
+  newChildKey(path: string): string {
+    pathSegments(path);
+    return this.backend.services?.database.newChildKey(path) ?? nextPushId();
+  }
+
   push(path: string, value: DbValue | object): PushedRecord {
     const segments = pathSegments(path);
     assertStorableValue(path, value);

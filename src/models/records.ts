@@ -209,4 +209,10 @@ export const Paths = {
   userKeys: '/userKeys',
   /** The last member number given. */
   memberNumberCounter: '/counters/memberNumber',
+  /** `/memberNumbers/<number>`: the auth uid of the account that took the number. */
+  memberNumbers: '/memberNumbers',
+  /** `/trainer-cards/<record key>`: what the directory shows of each trainer. */
+  trainerCards: '/trainer-cards',
+  /** `/member-cards/<record key>`: what the trainer's home shows of each member. */
+  memberCards: '/member-cards',
 } as const;

@@ -1,4 +1,5 @@
-import type { UserRecord } from './records';
+import type { DbValue } from '../backend/database';
+import { Paths, type UserRecord } from './records';
 
 /** What the registration form and the new account give a user record. */
 export type RegistrationDetails = Pick<
@@ -32,5 +33,20 @@ export function registeredUserRecord(details: RegistrationDetails): UserRecord {
     experience: '',
     image: '',
     userId: details.userId,
+  };
+}
+
+/**
+ * A registration's one update: the record under `key`, the account's /userKeys entry and the
+ * claim of the member number it took. The rules take a new record only with both.
+ */
+export function registrationChanges(
+  key: string,
+  record: UserRecord,
+): Record<string, DbValue | object> {
+  return {
+    [`${Paths.users}/${key}`]: record,
+    [`${Paths.userKeys}/${record.id}`]: key,
+    [`${Paths.memberNumbers}/${record.userId}`]: record.id,
   };
 }

@@ -1,5 +1,6 @@
 // The navigation parameters of every screen, checked by the compiler at `push`, `setRoot` and
 // the page's own read (`navParams`). Each screen's entry belongs to that screen.
+import type { MemberCard, TrainerCard } from '../models/cards';
 import type { DietPlanRecord, Keyed, SuccessStoryRecord, UserRecord } from '../models/records';
 import type { PageName } from './page-names';
 
@@ -36,8 +37,8 @@ export interface PageParams {
   TrainerHomePage: NoParams;
   TrainerTipsPage: NoParams;
   /** The member's own plan is opened with no parameters; the trainer's editor with the member. */
-  TrainerWorkoutplanPage: { selectedMember?: Keyed<UserRecord> };
-  TrainersModalPage: { trainer: UserRecord };
+  TrainerWorkoutplanPage: { selectedMember?: Keyed<MemberCard> };
+  TrainersModalPage: { trainer: TrainerCard };
   TrialPassPage: NoParams;
   TrainersPage: NoParams;
   UpdateGymPackagesPage: NoParams;

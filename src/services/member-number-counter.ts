@@ -5,14 +5,21 @@ import type { Database } from '../backend/database';
 import { memberNumberOf, nextMemberNumber } from '../models/member-number';
 import { Paths } from '../models/records';
 
-/** Raises the counter by one and gives the new number; a project without a counter starts at 1. */
+/** Why a registration found no counter to number from. */
+const NO_COUNTER_MESSAGE =
+  "The gym's admin must sign in once before anyone can register. Please try again later.";
+
+/**
+ * Raises the counter by one and gives the new number. Without a counter nothing is numbered: on
+ * a gym that has users, numbering from 1 would repeat their numbers; the admin's sign-in sets it.
+ */
 export async function takeMemberNumber(database: Database): Promise<number> {
-  const result = await database.transaction<number>(
-    Paths.memberNumberCounter,
-    (current) => (memberNumberOf(current) ?? 0) + 1,
-  );
+  const result = await database.transaction<number>(Paths.memberNumberCounter, (current) => {
+    const last = memberNumberOf(current);
+    return last === null ? undefined : last + 1;
+  });
   const taken = memberNumberOf(result.snapshot.val());
-  if (!result.committed || taken === null) throw new Error('No member number could be taken');
+  if (!result.committed || taken === null) throw new Error(NO_COUNTER_MESSAGE);
   return taken;
 }
 

@@ -7,6 +7,7 @@ import type { Database, DbValue } from '../backend/database';
 import type { Mail } from '../backend/embedded/embedded-auth';
 import { createEmbeddedBackend } from '../backend/embedded/embedded-backend';
 import type { FirstDelivery } from '../backend/embedded/embedded-database';
+import { cardChanges } from '../models/cards';
 import type { UserRecord } from '../models/records';
 
 interface TestBackendControl {
@@ -30,7 +31,8 @@ interface TestBackendControl {
   tree(): Record<string, unknown>;
   /**
    * Pushes user records into /users in the given order, each with its /userKeys entry (when it
-   * has an `id`), as the backend's own side: no access rule applies. Returns their keys.
+   * has an `id`) and the card of its role, as the backend's own side: no access rule applies.
+   * Returns their keys.
    */
   seedUsers(...users: UserRecord[]): string[];
   /** Sets data as the backend's own side (test set-up): no access rule applies. */
@@ -116,6 +118,9 @@ export function createTestBackend(options: TestBackendOptions = {}): TestBackend
         users.map((user) => {
           const key = database.push('/users', user).key;
           if (user.id) void database.set(`/userKeys/${user.id}`, key);
+          // The card that every writer of a trainer's or member's record keeps beside it.
+          const cards = Object.entries(cardChanges(key, user)).filter(([, card]) => card !== null);
+          if (cards.length > 0) void database.updatePaths(Object.fromEntries(cards));
           return key;
         }),
       ),

@@ -25,9 +25,11 @@ export interface WatchedDatabase {
   readonly pushed: Array<{ readonly path: string; readonly value: unknown }>;
   /** Every update, with its fields as handed over (field order kept). */
   readonly updated: Array<{ readonly path: string; readonly fields: Record<string, unknown> }>;
+  /** Every multi-location update, by full paths as handed over (order kept). */
+  readonly updatedPaths: Array<Record<string, unknown>>;
   /** Hands over the first answers held back so far. */
   release(): void;
-  /** From now on a push or update throws at the call, as a client that cannot start the write does. */
+  /** From now on a push or an update of either kind throws at the call, as a client that cannot start the write does. */
   failPushes(): void;
 }
 
@@ -44,6 +46,7 @@ export function watchedDatabase(
   const held: Array<() => void> = [];
   const pushed: Array<{ path: string; value: unknown }> = [];
   const updated: Array<{ path: string; fields: Record<string, unknown> }> = [];
+  const updatedPaths: Array<Record<string, unknown>> = [];
   let pushFails = false;
   const database = Object.create(real) as Database;
   database.onValue = (path, onNext, onError) => {
@@ -89,11 +92,18 @@ export function watchedDatabase(
     updated.push({ path, fields: { ...(fields as Record<string, unknown>) } });
     return result;
   };
+  database.updatePaths = (changes) => {
+    if (pushFails) throw new Error('Firebase Database (12.19.0) INTERNAL ASSERT FAILED');
+    const result = real.updatePaths(changes);
+    updatedPaths.push({ ...changes });
+    return result;
+  };
   return {
     provider: { provide: Database, useValue: database },
     watched,
     pushed,
     updated,
+    updatedPaths,
     release: () => held.splice(0).forEach((deliver) => deliver()),
     failPushes: () => (pushFails = true),
   };

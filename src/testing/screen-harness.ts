@@ -1,5 +1,6 @@
 // Opens one screen in the DOM with the embedded backend in memory and the recording fakes, and
 // drives it as a person does: tap by visible text, type into a labelled field, read what is shown.
+import { cardChanges } from '../models/cards';
 import {
   provideZonelessChangeDetection,
   type EnvironmentProviders,
@@ -164,6 +165,7 @@ export async function openScreen<P>(
   for (const [path, value] of Object.entries(options.records ?? {})) {
     await backend.control.put(path.startsWith('/') ? path : `/${path}`, value);
   }
+  await putCardsOf(backend, options.records ?? {});
 
   const platform = createPlatformFakes();
   // The build may prefix a decorated class's name.
@@ -307,6 +309,28 @@ export async function openScreen<P>(
   };
   if (!options.noSettle) await settle();
   return harness;
+}
+
+/**
+ * The cards of the user records a test puts in place, as every writer of a record keeps them
+ * (unless the test puts the cards itself).
+ */
+async function putCardsOf(backend: TestBackend, records: Readonly<Record<string, unknown>>) {
+  const given = Object.keys(records).map((path) => path.replace(/^\//, ''));
+  const users: Array<[string, object]> = [];
+  for (const [path, value] of Object.entries(records)) {
+    const segments = path.replace(/^\//, '').split('/');
+    if (segments[0] !== 'users' || value === null || typeof value !== 'object') continue;
+    if (segments.length === 1) users.push(...(Object.entries(value) as Array<[string, object]>));
+    else if (segments.length === 2) users.push([segments[1], value]);
+  }
+  for (const [key, record] of users) {
+    for (const [path, card] of Object.entries(cardChanges(key, record))) {
+      const list = path.split('/')[1];
+      if (card !== null && !given.some((each) => each.split('/')[0] === list))
+        await backend.control.put(path, card);
+    }
+  }
 }
 
 async function signIn(backend: TestBackend, who: SignedInAs): Promise<SignedInAccount> {

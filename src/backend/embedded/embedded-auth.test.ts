@@ -32,16 +32,17 @@ describeAuthContract('embedded backend', () => {
       other.control.goOffline();
       return other.auth;
     },
+    passwordPolicyMinimum: 8,
   };
 });
 
 describe('embedded authentication', () => {
   it('answers a failed sign-in with invalid-credential, whether the address or the password is wrong', async () => {
     const { auth, control } = createTestBackend();
-    control.addAccount('someone@korva.example', 'secret1', { verified: true });
+    control.addAccount('someone@korva.example', 'secret-1', { verified: true });
     for (const [email, password] of [
       ['someone@korva.example', 'wrong!'],
-      ['nobody@korva.example', 'secret1'],
+      ['nobody@korva.example', 'secret-1'],
     ]) {
       await expect(auth.signIn(email, password)).rejects.toEqual(
         new AuthError('auth/invalid-credential', 'Firebase: Error (auth/invalid-credential).'),
@@ -80,7 +81,7 @@ describe('embedded authentication', () => {
     };
     const options = { actionUrl: () => 'http://x/a', logMails: false };
     const old = new EmbeddedAuth(new Network(), { ...options, passwordIterations: 1000 }, store);
-    await old.createAccount('kept@korva.example', 'secret1');
+    await old.createAccount('kept@korva.example', 'secret-1');
     const account = saved[0];
 
     const current = new EmbeddedAuth(
@@ -91,11 +92,11 @@ describe('embedded authentication', () => {
     current.load({ accounts: [account], mails: [], sessionUid: null });
     await expect(current.signIn('kept@korva.example', 'wrong!')).rejects.toThrow();
     expect(saved).toHaveLength(1);
-    await current.signIn('kept@korva.example', 'secret1');
+    await current.signIn('kept@korva.example', 'secret-1');
     expect(saved.map((each) => each.password.iterations)).toEqual([1000, 2000]);
     expect(saved[1]).toMatchObject({ uid: account.uid, email: account.email });
     await current.signOut();
-    await current.signIn('kept@korva.example', 'secret1');
+    await current.signIn('kept@korva.example', 'secret-1');
     expect(saved).toHaveLength(2);
   });
 
@@ -114,7 +115,7 @@ describe('embedded authentication', () => {
       actionUrl: () => 'http://localhost:4200/__/auth/action',
       logMails: true,
     });
-    await auth.createAccount('new@korva.example', 'secret1');
+    await auth.createAccount('new@korva.example', 'secret-1');
     await auth.sendVerificationMail();
     const [mail] = auth.outbox();
     expect(mail.kind).toBe('verifyEmail');
@@ -133,7 +134,7 @@ describe('embedded authentication', () => {
       logMails: false,
       now: () => now,
     });
-    await auth.createAccount('old@korva.example', 'secret1');
+    await auth.createAccount('old@korva.example', 'secret-1');
     await auth.sendPasswordResetMail('old@korva.example');
     const code = codeOf(auth.outbox()[0].link);
     await expect(auth.applyVerification(code)).rejects.toMatchObject({
@@ -147,12 +148,12 @@ describe('embedded authentication', () => {
 
   it('gives the uid of an account added directly at once, and signs it in once hashed', async () => {
     const { auth, control } = createTestBackend();
-    const uid = control.addAccount('direct@korva.example', 'secret1', { verified: true });
+    const uid = control.addAccount('direct@korva.example', 'secret-1', { verified: true });
     expect(uid).toMatch(/^\w{28}$/);
     expect(() => control.addAccount('DIRECT@korva.example', 'x', { verified: false })).toThrow(
       AuthError,
     );
-    expect(await auth.signIn('direct@korva.example', 'secret1')).toEqual({
+    expect(await auth.signIn('direct@korva.example', 'secret-1')).toEqual({
       uid,
       email: 'direct@korva.example',
       emailVerified: true,
@@ -161,8 +162,8 @@ describe('embedded authentication', () => {
 
   it('signs out at once while offline, and fails the calls that need the service', async () => {
     const { auth, control } = createTestBackend();
-    control.addAccount('away@korva.example', 'secret1', { verified: true });
-    await auth.signIn('away@korva.example', 'secret1');
+    control.addAccount('away@korva.example', 'secret-1', { verified: true });
+    await auth.signIn('away@korva.example', 'secret-1');
     control.goOffline();
     await expect(auth.reload()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
     await expect(auth.sendVerificationMail()).rejects.toMatchObject({
@@ -171,17 +172,17 @@ describe('embedded authentication', () => {
     await auth.signOut();
     expect(auth.currentAccount()).toBeNull();
     control.goOnline();
-    await expect(auth.signIn('away@korva.example', 'secret1')).resolves.toMatchObject({
+    await expect(auth.signIn('away@korva.example', 'secret-1')).resolves.toMatchObject({
       email: 'away@korva.example',
     });
   });
 
   it('holds auth answers back with the network', async () => {
     const { auth, control } = createTestBackend();
-    control.addAccount('slow@korva.example', 'secret1', { verified: false });
+    control.addAccount('slow@korva.example', 'secret-1', { verified: false });
     control.holdDelivery();
     let answered = false;
-    const signedIn = auth.signIn('slow@korva.example', 'secret1').then(() => (answered = true));
+    const signedIn = auth.signIn('slow@korva.example', 'secret-1').then(() => (answered = true));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(answered).toBe(false);
     control.releaseDelivery();

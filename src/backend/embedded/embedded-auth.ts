@@ -65,15 +65,16 @@ export interface EmbeddedAuthOptions {
 
 const VERIFY_LINK_LIFETIME_MS = 3 * 24 * 3600 * 1000;
 const RESET_LINK_LIFETIME_MS = 3600 * 1000;
-const MIN_PASSWORD_LENGTH = 6;
+// The password policy a project of this app sets (the sign-in form asks for 8 characters).
+const MIN_PASSWORD_LENGTH = 8;
 // Close to what the hosted service accepts: something before and after a single "@", no blanks.
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+$/;
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function authError(code: string): AuthError {
   const message =
-    code === 'auth/weak-password'
-      ? `Firebase: Password should be at least ${MIN_PASSWORD_LENGTH} characters (auth/weak-password).`
+    code === 'auth/password-does-not-meet-requirements'
+      ? `Firebase: Missing password requirements: [Password must contain at least ${MIN_PASSWORD_LENGTH} characters] (auth/password-does-not-meet-requirements).`
       : `Firebase: Error (${code}).`;
   return new AuthError(code, message);
 }
@@ -100,6 +101,7 @@ export class EmbeddedAuth extends Auth {
   private readonly reservedEmails = new Set<string>();
   private readonly reservedUids = new Set<string>();
   private settling: Promise<unknown> = Promise.resolve();
+  private readonly accountListeners: Array<() => void> = [];
 
   constructor(
     private readonly network: Network,
@@ -116,11 +118,23 @@ export class EmbeddedAuth extends Auth {
     for (const account of data.accounts) this.accounts.set(account.uid, account);
     this.mails.splice(0, this.mails.length, ...data.mails);
     const session = data.sessionUid === null ? undefined : this.accounts.get(data.sessionUid);
-    this.current = session ? accountView(session) : null;
+    this.setCurrent(session ? accountView(session) : null);
   }
 
   currentAccount(): AuthAccount | null {
     return this.current;
+  }
+
+  /** Told after each change of the signed-in account (sign-in, sign-out, another account). */
+  onAccountChange(listener: () => void): void {
+    this.accountListeners.push(listener);
+  }
+
+  /** Makes `account` the signed-in one, telling the listeners when that is a change. */
+  private setCurrent(account: AuthAccount | null): void {
+    const changed = (this.current?.uid ?? null) !== (account?.uid ?? null);
+    this.current = account;
+    if (changed) for (const listener of this.accountListeners) listener();
   }
 
   signIn(email: string, password: string): Promise<AuthAccount> {
@@ -138,7 +152,8 @@ export class EmbeddedAuth extends Auth {
     return this.answer(async () => {
       this.checkEmail(email);
       if (password === '') throw authError('auth/missing-password');
-      if (password.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
+      if (password.length < MIN_PASSWORD_LENGTH)
+        throw authError('auth/password-does-not-meet-requirements');
       const hash = await hashPassword(password, this.options.passwordIterations);
       // Checked after the slow hashing, and under the lock against the stored accounts, so two
       // sign-ups with one address (in one tab or in two) cannot both pass.
@@ -225,7 +240,8 @@ export class EmbeddedAuth extends Auth {
   confirmPasswordReset(code: string, newPassword: string): Promise<void> {
     return this.answer(async () => {
       const mail = this.usableMail(code, 'resetPassword');
-      if (newPassword.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
+      if (newPassword.length < MIN_PASSWORD_LENGTH)
+        throw authError('auth/password-does-not-meet-requirements');
       const account = this.accounts.get(mail.uid);
       if (!account) throw authError('auth/user-not-found');
       await this.useMail(mail);
@@ -381,13 +397,14 @@ export class EmbeddedAuth extends Auth {
   }
 
   private async signInAs(account: StoredAccount): Promise<AuthAccount> {
-    this.current = accountView(account);
+    const view = accountView(account);
+    this.setCurrent(view);
     await this.store.saveSession(account.uid);
-    return this.current;
+    return view;
   }
 
   private async signOutNow(): Promise<void> {
-    this.current = null;
+    this.setCurrent(null);
     await this.store.saveSession(null);
   }
 

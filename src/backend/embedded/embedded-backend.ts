@@ -130,6 +130,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions): Embedded
           : null;
       }),
     );
+    auth.onAccountChange(() => database.recheckReads());
   }
 
   if (!store) {

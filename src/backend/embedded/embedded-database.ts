@@ -315,6 +315,11 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
     );
   }
 
+  newChildKey(path: string): string {
+    pathSegments(path);
+    return this.newKey();
+  }
+
   push(path: string, value: DbValue | object): PushedRecord {
     const segments = pathSegments(path);
     assertStorableValue(path, value);
@@ -413,6 +418,19 @@ export class EmbeddedDatabase extends Database implements DatabasePort {
         }
       });
     });
+  }
+
+  /**
+   * The caller changed (another account signed in, or none): as the hosted database does, every
+   * open subscription that the new caller may not read ends through its error callback.
+   */
+  recheckReads(): void {
+    for (const subscription of this.subscriptions) {
+      this.network.send(() => {
+        if (!subscription.active || !this.readRefusal(readRequestOf(subscription))) return;
+        this.answerSubscription(subscription, () => this.subscriptions.delete(subscription));
+      });
+    }
   }
 
   // Test control -------------------------------------------------------------------------------

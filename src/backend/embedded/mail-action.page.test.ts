@@ -40,7 +40,7 @@ function newBackend() {
 }
 
 async function verificationLink(backend: Backend, email = 'new@korva.example'): Promise<string> {
-  await backend.auth.createAccount(email, 'secret1');
+  await backend.auth.createAccount(email, 'secret-1');
   await backend.auth.sendVerificationMail();
   return backend.auth.outbox().at(-1)!.link;
 }
@@ -123,15 +123,16 @@ describe('mail link screen', () => {
 
   it('sets a new password through a reset link, saying why one is refused', async () => {
     const backend = newBackend();
-    await backend.auth.createAccount('forgot@korva.example', 'secret1');
+    await backend.auth.createAccount('forgot@korva.example', 'secret-1');
     await backend.auth.sendPasswordResetMail('forgot@korva.example');
     const { fixture, text } = await openLink(backend.auth.outbox()[0].link, backend);
     const page = fixture.componentInstance;
     expect(text()).toContain('for forgot@korva.example');
 
-    await page.savePassword('123');
+    // Shorter than the sign-in form takes: the account would be locked out.
+    await page.savePassword('1234567');
     await fixture.whenStable();
-    expect(text()).toContain('The new password must be at least 6 characters long.');
+    expect(text()).toContain('The new password must be at least 8 characters long.');
     expect(text()).not.toMatch(NO_SERVICE_CODE);
 
     await page.savePassword('brand-new');

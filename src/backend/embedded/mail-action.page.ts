@@ -32,7 +32,8 @@ function failureText(error: unknown): string {
     case 'auth/user-disabled':
       return 'The account of this link no longer exists.';
     case 'auth/weak-password':
-      return 'The new password must be at least 6 characters long.';
+    case 'auth/password-does-not-meet-requirements':
+      return 'The new password must be at least 8 characters long.';
     case 'auth/network-request-failed':
       return 'The service cannot be reached. Check your network and try again.';
     default:

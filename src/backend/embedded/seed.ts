@@ -1,16 +1,18 @@
 // Demo data for a NEW embedded database: the gym's details, its catalogue and one verified account
 // of each role. Used only by the embedded backend; builds for a Firebase project never include it.
 
-import type {
-  AboutRecord,
-  EateryItemRecord,
-  FacilityRecord,
-  GroupClassRecord,
-  GymPackageRecord,
-  Role,
-  UserRecord,
+import {
+  type AboutRecord,
+  type EateryItemRecord,
+  type FacilityRecord,
+  type GroupClassRecord,
+  type GymPackageRecord,
+  Paths,
+  type Role,
+  type UserRecord,
 } from '../../models/records';
 import type { DbValue } from '../database';
+import { cardChanges } from '../../models/cards';
 import { catalogueSeed } from './seed-catalogue';
 import { homesSeed } from './seed-homes';
 import { membersSeed } from './seed-members';
@@ -228,5 +230,28 @@ export function buildSeedTree(
     },
     ...catalogueSeed(newKey, added),
   };
-  return tree as unknown as DbValue;
+  return { ...tree, ...cardsAndClaims(tree.users) } as unknown as DbValue;
+}
+
+/** The directory's and the trainer's home's cards of the seeded users, and their numbers' claims. */
+function cardsAndClaims(users: Readonly<Record<string, Partial<UserRecord>>>) {
+  const cards: Record<string, DbValue> = {};
+  const claims: Record<string, string> = {};
+  for (const [key, record] of Object.entries(users)) {
+    Object.assign(cards, cardChanges(key, record));
+    const { userId, id } = record;
+    if (typeof userId === 'number' && typeof id === 'string' && id !== '')
+      claims[String(userId)] = id;
+  }
+  const listed = (list: string) =>
+    Object.fromEntries(
+      Object.entries(cards)
+        .filter(([path, card]) => card !== null && path.startsWith(`${list}/`))
+        .map(([path, card]) => [path.slice(list.length + 1), card]),
+    );
+  return {
+    'trainer-cards': listed(Paths.trainerCards),
+    'member-cards': listed(Paths.memberCards),
+    memberNumbers: claims,
+  };
 }

@@ -108,15 +108,15 @@ describe('two tabs on one embedded database', () => {
   it('registers one address once, whichever tab asks first; the other tab then signs it in', async () => {
     const { a, b } = await twoTabs();
     const results = await Promise.allSettled([
-      a.auth.createAccount('twice@korva.example', 'secret1'),
-      b.auth.createAccount('TWICE@korva.example', 'secret2'),
+      a.auth.createAccount('twice@korva.example', 'secret-1'),
+      b.auth.createAccount('TWICE@korva.example', 'secret-2'),
     ]);
     expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
     const refused = results.find((result) => result.status === 'rejected');
     expect((refused as PromiseRejectedResult).reason).toMatchObject({
       code: 'auth/email-already-in-use',
     });
-    const password = results[0].status === 'fulfilled' ? 'secret1' : 'secret2';
+    const password = results[0].status === 'fulfilled' ? 'secret-1' : 'secret-2';
     const other = results[0].status === 'fulfilled' ? b : a;
     await other.auth.signOut();
     await expect(other.auth.signIn('twice@korva.example', password)).resolves.toMatchObject({

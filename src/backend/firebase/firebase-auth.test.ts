@@ -67,6 +67,7 @@ describe.skipIf(!emulatorHost)('firebase adapter on the Auth emulator', () => {
       resetPassword: (code, newPassword) => confirmPasswordReset(sdkAuth, code, newPassword),
       // Nothing listens on the discard port: the connection is refused at once, as offline.
       offline: async () => new FirebaseAuthAdapter(emulatedAuth('127.0.0.1:9')),
+      passwordPolicyMinimum: null,
     };
   });
 });

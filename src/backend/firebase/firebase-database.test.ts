@@ -38,6 +38,7 @@ function recordingDriver(options: { readFailure?: Error } = {}) {
       calls.push(['push', path, value]),
       { key: 'k', written: Promise.resolve() }
     ),
+    newChildKey: (path) => (calls.push(['newChildKey', path]), '-new'),
     set: async (path, value) => void calls.push(['set', path, value]),
     update: async (path, fields) => void calls.push(['update', path, fields]),
     updatePaths: async (changes) => void calls.push(['updatePaths', changes]),
@@ -102,6 +103,7 @@ describe('firebase database adapter', () => {
     await database.remove('users/k/notification/n1');
     await database.transaction<number>('counters/memberNumber', (current) => (current ?? 0) + 1);
     await database.updatePaths({ 'users/k/role': 'member', '/member-cards/k': { name: 'N' } });
+    expect(database.newChildKey('users')).toBe('-new');
     expect(calls).toEqual([
       ['onValue', '/users'],
       ['end', '/users'],
@@ -116,6 +118,7 @@ describe('firebase database adapter', () => {
       ['remove', '/users/k/notification/n1'],
       ['transaction', '/counters/memberNumber', 1],
       ['updatePaths', { '/users/k/role': 'member', '/member-cards/k': { name: 'N' } }],
+      ['newChildKey', '/users'],
     ]);
   });
 });

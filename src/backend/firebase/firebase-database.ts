@@ -55,6 +55,8 @@ export interface DatabaseDriver {
   findByChild(path: string, child: string, value: string | number | boolean): Promise<SdkSnapshot>;
   lastChildren(path: string, count: number): Promise<SdkSnapshot>;
   push(path: string, value: DbValue): { key: string; written: Promise<void> };
+  /** A new child's key, with nothing written. */
+  newChildKey(path: string): string;
   set(path: string, value: DbValue): Promise<void>;
   update(path: string, fields: Record<string, DbValue>): Promise<void>;
   /** A multi-location update from the root, by canonical paths. */
@@ -79,6 +81,7 @@ export function sdkDriver(database: SdkDatabase): DatabaseDriver {
       const pushed = push(at(path), value);
       return { key: pushed.key ?? '', written: pushed.then(() => undefined) };
     },
+    newChildKey: (path) => push(at(path)).key ?? '',
     set: (path, value) => set(at(path), value),
     update: (path, fields) => update(at(path), fields),
     updatePaths: (changes) => update(ref(database), changes),
@@ -221,6 +224,10 @@ export class FirebaseDatabaseAdapter extends Database {
     return this.driver
       .lastChildren(canonical, count)
       .then((snapshot) => new SnapshotView(snapshot), asReadRefusal(canonical));
+  }
+
+  newChildKey(path: string): string {
+    return this.driver.newChildKey(joinPath(pathSegments(path)));
   }
 
   push(path: string, value: DbValue | object): PushedRecord {

@@ -22,10 +22,16 @@ export const HOMES_RULES: RulesRow[] = [
   { as: 'other', read: '/users/k-normal/notification', allowed: false },
   { as: 'member', read: '/users/k-normal/notification', allowed: false },
 
-  // The member's home shows the trainers' tips; the trainer's home lists the members by query.
+  // The member's home shows the trainers' tips; the trainer's home lists the members' cards,
+  // never their records: no query of /users but the own record's is open to anyone but the admin.
   { as: 'member', read: '/tips-tricks', allowed: true },
   { as: 'signedOut', read: '/tips-tricks', allowed: false },
-  { as: 'trainer', query: '/users', orderByChild: 'role', equalTo: 'member', allowed: true },
+  { as: 'trainer', read: '/member-cards', allowed: true },
+  { as: 'member', read: '/member-cards', allowed: false },
+  { as: 'normal', read: '/member-cards', allowed: false },
+  { as: 'newcomer', read: '/member-cards', allowed: false },
+  { as: 'trainer', query: '/users', orderByChild: 'role', equalTo: 'member', allowed: false },
+  { as: 'admin', query: '/users', orderByChild: 'role', equalTo: 'member', allowed: true },
   { as: 'trainer', read: '/users', allowed: false },
   { as: 'trainer', query: '/users', orderByChild: 'role', equalTo: 'admin', allowed: false },
   { as: 'member', query: '/users', orderByChild: 'role', equalTo: 'member', allowed: false },

@@ -1,7 +1,54 @@
 // Member administration and enrolment: the admin's user list, diet assignment and user editor,
 // trial-pass and online-training requests, and the group-class schedule.
 
-import { ONLINE_REQUEST as ONLINE, REQUEST, type RulesRow } from './rules-table';
+import type { DbValue } from '../database';
+import {
+  MEMBER_RECORD,
+  memberCardOf,
+  ONLINE_REQUEST as ONLINE,
+  REQUEST,
+  type RulesRow,
+  RULES_FIXTURE,
+  TRAINER_RECORD,
+  trainerCardOf,
+} from './rules-table';
+
+const NORMAL_RECORD = (RULES_FIXTURE['users'] as Record<string, Record<string, DbValue>>)[
+  'k-normal'
+];
+
+const TRAINER_FIELDS = {
+  name: 'Toivo T',
+  email: 'toivo@korva.test',
+  phone: '03000000002',
+  dob: '1985-01-01',
+  gender: 'male',
+  height: '180',
+  weight: '80',
+  cnic: '4200000000002',
+  role: 'trainer',
+  trainerFees: '3000',
+  trainerTimings: '08:00 - 16:00',
+  description: 'Coach',
+  experience: '8 years',
+  image: 'noImage',
+};
+
+/** The user editor's save: the fields, the card of the role as saved, the other card removed. */
+function editorSave(
+  key: string,
+  record: Record<string, DbValue>,
+  fields: Record<string, DbValue>,
+): Record<string, DbValue> {
+  const saved = { ...record, ...fields };
+  return {
+    ...Object.fromEntries(
+      Object.entries(fields).map(([name, value]) => [`/users/${key}/${name}`, value]),
+    ),
+    [`/trainer-cards/${key}`]: saved['role'] === 'trainer' ? trainerCardOf(saved) : null,
+    [`/member-cards/${key}`]: saved['role'] === 'member' ? memberCardOf(saved) : null,
+  };
+}
 const WITHOUT_NUMBER = Object.fromEntries(
   Object.entries(REQUEST).filter(([name]) => name !== 'userId'),
 );
@@ -29,34 +76,90 @@ export const MEMBERS_RULES: RulesRow[] = [
   // The user editor reads the packages for a member's package select.
   { as: 'admin', read: '/gym-packages', allowed: true },
   // The user editor writes the field set of the record's role, the role included.
+  // Each save writes the card of the record's role in the same update and removes the other one.
+  {
+    as: 'admin',
+    updatePaths: editorSave('k-trainer', TRAINER_RECORD, TRAINER_FIELDS),
+    allowed: true,
+  },
   {
     as: 'admin',
     update: '/users/k-trainer',
-    fields: {
-      name: 'Toivo T',
-      email: 'toivo@korva.test',
-      phone: '03000000002',
-      dob: '1985-01-01',
-      gender: 'male',
-      height: '180',
-      weight: '80',
-      cnic: '4200000000002',
-      role: 'trainer',
-      trainerFees: '3000',
-      trainerTimings: '08:00 - 16:00',
-      description: 'Coach',
-      experience: '8 years',
-      image: 'noImage',
-    },
+    fields: TRAINER_FIELDS,
+    note: 'the card left as it was',
+    allowed: false,
+  },
+  {
+    as: 'admin',
+    updatePaths: editorSave('k-member', MEMBER_RECORD, {
+      name: 'Mirja M',
+      package: 'p1',
+      role: 'member',
+    }),
+    allowed: true,
+  },
+  // A role change makes the new role's card and removes the old one, in the same update.
+  {
+    as: 'admin',
+    updatePaths: editorSave('k-normal', NORMAL_RECORD, { role: 'member' }),
+    allowed: true,
+  },
+  { as: 'admin', update: '/users/k-normal', fields: { role: 'member' }, allowed: false },
+  {
+    as: 'admin',
+    updatePaths: editorSave('k-normal', NORMAL_RECORD, { role: 'trainer' }),
     allowed: true,
   },
   {
     as: 'admin',
-    update: '/users/k-member',
-    fields: { name: 'Mirja M', package: 'p1', role: 'member' },
+    updatePaths: editorSave('k-member', MEMBER_RECORD, { role: 'trainer' }),
     allowed: true,
   },
-  { as: 'admin', update: '/users/k-normal', fields: { role: 'member' }, allowed: true },
+  {
+    as: 'admin',
+    updatePaths: {
+      ...editorSave('k-member', MEMBER_RECORD, { role: 'trainer' }),
+      '/member-cards/k-member': memberCardOf(MEMBER_RECORD),
+    },
+    note: 'the old card kept',
+    allowed: false,
+  },
+  {
+    as: 'admin',
+    updatePaths: editorSave('k-trainer', TRAINER_RECORD, { role: 'normal' }),
+    allowed: true,
+  },
+  {
+    as: 'admin',
+    update: '/users/k-trainer',
+    fields: { role: 'normal' },
+    note: 'the card left behind',
+    allowed: false,
+  },
+  // The admin's sign-in writes a missing or stale card, and removes one its record's role lacks.
+  {
+    as: 'admin',
+    set: '/trainer-cards/k-trainer',
+    value: trainerCardOf(TRAINER_RECORD),
+    allowed: true,
+  },
+  {
+    as: 'admin',
+    set: '/trainer-cards/k-trainer',
+    value: { ...trainerCardOf(TRAINER_RECORD), name: 'Not the record' },
+    allowed: false,
+  },
+  {
+    as: 'admin',
+    set: '/member-cards/k-normal',
+    value: memberCardOf(NORMAL_RECORD),
+    allowed: false,
+  },
+  { as: 'admin', remove: '/trainer-cards/k-other', allowed: true },
+  { as: 'admin', remove: '/trainer-cards/k-trainer', allowed: false },
+  { as: 'admin', remove: '/member-cards', allowed: false },
+  { as: 'admin', read: '/member-cards', allowed: true },
+  { as: 'admin', read: '/trainer-cards', allowed: true },
   { as: 'admin', update: '/users/k-normal', fields: { userId: 9 }, allowed: false },
   { as: 'admin', update: '/users/k-normal', fields: { id: 'uid-admin' }, allowed: false },
   { as: 'trainer', update: '/users/k-member', fields: { role: 'trainer' }, allowed: false },
@@ -79,6 +182,18 @@ export const MEMBERS_RULES: RulesRow[] = [
   { as: 'signedOut', create: '/trial-pass/tp3', value: REQUEST, allowed: false },
   // Without a stored member number the request leaves the field out.
   { as: 'normal', create: '/trial-pass/tp3', value: WITHOUT_NUMBER, allowed: true },
+  {
+    as: 'normal',
+    create: '/trial-pass/tp3',
+    value: { ...REQUEST, name: 'N'.repeat(9_000_000) },
+    allowed: false,
+  },
+  {
+    as: 'normal',
+    create: '/online-training/ot3',
+    value: { ...ONLINE, uid: 'uid-normal', email: 'e'.repeat(301) },
+    allowed: false,
+  },
   { as: 'normal', read: '/facilities', allowed: true },
   { as: 'member', read: '/facilities', allowed: true },
   { as: 'normal', query: '/trial-pass', orderByChild: 'uid', equalTo: 'uid-normal', allowed: true },

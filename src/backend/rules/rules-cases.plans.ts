@@ -37,6 +37,18 @@ export const PLANS_RULES: RulesRow[] = [
   {
     as: 'trainer',
     create: '/diet-plans/d3',
+    value: { ...PLAN, mon: 'x'.repeat(50_000) },
+    allowed: true,
+  },
+  {
+    as: 'trainer',
+    create: '/diet-plans/d3',
+    value: { ...PLAN, mon: 'x'.repeat(9_000_000) },
+    allowed: false,
+  },
+  {
+    as: 'trainer',
+    create: '/diet-plans/d3',
     value: { ...PLAN, trainerKey: 'k-trainer-2' },
     allowed: false,
   },
@@ -89,15 +101,26 @@ export const PLANS_RULES: RulesRow[] = [
     allowed: true,
   },
   { as: 'trainer', create: '/tips-tricks/t3', value: { ...TIP, tip: 5 }, allowed: false },
+  {
+    as: 'trainer',
+    create: '/tips-tricks/t3',
+    value: { ...TIP, title: 'T'.repeat(301) },
+    allowed: false,
+  },
   { as: 'member', create: '/tips-tricks/t3', value: TIP, allowed: false },
   { as: 'admin', create: '/tips-tricks/t3', value: TIP, allowed: false },
   { as: 'trainer', remove: '/tips-tricks/t1', allowed: true },
   { as: 'member', remove: '/tips-tricks/t1', allowed: false },
   { as: 'trainer', update: '/tips-tricks/t1', fields: { tip: 'Changed' }, allowed: false },
 
-  // The trainers' directory reads the trainers by a query on the role.
-  { as: 'normal', query: '/users', orderByChild: 'role', equalTo: 'trainer', allowed: true },
-  { as: 'member', query: '/users', orderByChild: 'role', equalTo: 'trainer', allowed: true },
+  // The trainers' directory reads the trainers' cards; their records stay closed to a query.
+  { as: 'normal', read: '/trainer-cards', allowed: true },
+  { as: 'member', read: '/trainer-cards', allowed: true },
+  { as: 'newcomer', read: '/trainer-cards', allowed: true },
+  { as: 'signedOut', read: '/trainer-cards', allowed: false },
+  { as: 'normal', query: '/users', orderByChild: 'role', equalTo: 'trainer', allowed: false },
+  { as: 'member', query: '/users', orderByChild: 'role', equalTo: 'trainer', allowed: false },
   { as: 'signedOut', query: '/users', orderByChild: 'role', equalTo: 'trainer', allowed: false },
   { as: 'normal', query: '/users', orderByChild: 'role', equalTo: 'normal', allowed: false },
+  { as: 'admin', query: '/users', orderByChild: 'role', equalTo: 'trainer', allowed: true },
 ];

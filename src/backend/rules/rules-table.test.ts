@@ -6,7 +6,7 @@ import targaryen from 'targaryen';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_RULES } from '../embedded/rules/access-rules';
 import { Ruleset } from '../embedded/rules/ruleset';
-import { fromValue, type MaybeNode, withNodeAt } from '../embedded/tree';
+import { fromValue, type MaybeNode, toValue, withNodeAt } from '../embedded/tree';
 import { pathSegments } from '../validation';
 import { CATALOGUE_RULES } from './rules-cases.catalogue';
 import { HOMES_RULES } from './rules-cases.homes';
@@ -33,26 +33,41 @@ function uidOf(row: RulesRow): string | null {
   return row.as === 'signedOut' ? null : ACCOUNTS[row.as].uid;
 }
 
-// Parsed once: each row only changes who asks.
+/** The fixture, less the place a row takes out. */
+function fixtureOf(row: RulesRow): MaybeNode {
+  const tree = fromValue(RULES_FIXTURE);
+  return row.without ? withNodeAt(tree, pathSegments(row.without), null) : tree;
+}
+
+// Parsed once: each row only changes who asks (and rarely the data).
 const targaryenDatabase = targaryen.database(DATABASE_RULES, RULES_FIXTURE);
 
 function byTargaryen(row: RulesRow): boolean {
   const uid = uidOf(row);
-  const database = targaryenDatabase.as(uid ? { uid } : null);
+  const data = row.without
+    ? targaryen.database(DATABASE_RULES, toValue(fixtureOf(row)))
+    : targaryenDatabase;
+  const database = data.as(uid ? { uid } : null);
   if ('read' in row) return database.read(row.read).allowed;
   if ('query' in row) return database.read(row.query, { query: queryOf(row) }).allowed;
   if ('create' in row) return database.write(row.create, row.value).allowed;
   if ('set' in row) return database.write(row.set, row.value).allowed;
   if ('update' in row) return database.update(row.update, row.fields).allowed;
+  if ('updatePaths' in row) {
+    const patch = Object.fromEntries(
+      Object.entries(row.updatePaths).map(([path, value]) => [path.replace(/^\/+/, ''), value]),
+    );
+    return database.update('/', patch).allowed;
+  }
   return database.write(row.remove, null).allowed;
 }
 
 const ruleset = new Ruleset(DATABASE_RULES);
-const before: MaybeNode = fromValue(RULES_FIXTURE);
 
 function byEmbedded(row: RulesRow): boolean {
   const uid = uidOf(row);
   const caller = uid ? { uid } : null;
+  const before = fixtureOf(row);
   if ('read' in row) return ruleset.canRead(before, pathSegments(row.read), caller);
   if ('query' in row) return ruleset.canRead(before, pathSegments(row.query), caller, queryOf(row));
   if ('update' in row) {
@@ -62,6 +77,22 @@ function byEmbedded(row: RulesRow): boolean {
       before,
     );
     return ruleset.canUpdate(before, after, segments, Object.keys(row.fields), caller);
+  }
+  if ('updatePaths' in row) {
+    const places = Object.entries(row.updatePaths).map(([path, value]) => ({
+      segments: pathSegments(path),
+      node: fromValue(value),
+    }));
+    const after = places.reduce(
+      (tree, place) => withNodeAt(tree, place.segments, place.node),
+      before,
+    );
+    return ruleset.canUpdatePaths(
+      before,
+      after,
+      places.map((place) => place.segments),
+      caller,
+    );
   }
   const [path, value] =
     'create' in row

@@ -14,6 +14,7 @@ import { Paths, type SuccessStoryRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { heldPicture } from '../../kit/pictures/held-picture';
+import { PictureStep } from '../../kit/pictures/picture-step';
 import { liveList } from '../../kit/lists/live-data';
 import { writeAndWait, writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
 
@@ -31,6 +32,7 @@ export type StoryForm = FormGroup<{
   imports: [
     ReactiveFormsModule,
     ScreenHeader,
+    PictureStep,
     IonContent,
     IonCard,
     IonButton,
@@ -48,7 +50,7 @@ export class AdminSuccessStoriesPage {
   readonly storySnapshot = liveList<SuccessStoryRecord>(Paths.successStories, { overlay: true })
     .value;
   // Picture failures reach the developer console only.
-  private readonly picture = heldPicture((failure, error) =>
+  protected readonly picture = heldPicture((failure, error) =>
     console.error(`Picture ${failure} step failed`, error),
   );
   readonly img = this.picture.value;

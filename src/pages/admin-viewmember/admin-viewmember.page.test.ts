@@ -55,9 +55,23 @@ async function openEditor(
   return { harness, watch };
 }
 
+/** The record's fields of the one save, in the order written. */
 function written(watch: WatchedDatabase): Record<string, unknown> {
-  expect(watch.updated.map((update) => update.path)).toEqual(['/users/-Au1']);
-  return watch.updated[0].fields;
+  expect(watch.updated).toEqual([]);
+  expect(watch.updatedPaths).toHaveLength(1);
+  const place = '/users/-Au1/';
+  return Object.fromEntries(
+    Object.entries(watch.updatedPaths[0])
+      .filter(([path]) => path.startsWith(place))
+      .map(([path, value]) => [path.slice(place.length), value]),
+  );
+}
+
+/** The cards the one save wrote (null: removed). */
+function cardsWritten(watch: WatchedDatabase): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(watch.updatedPaths[0]).filter(([path]) => !path.startsWith('/users/')),
+  );
 }
 
 describe('AdminViewmemberPage', () => {
@@ -86,12 +100,34 @@ describe('AdminViewmemberPage', () => {
     expect(harness.navigationCalls()).toEqual([{ kind: 'setRoot', name: 'AdminHomePage' }]);
   });
 
-  it('writes a role change with the field set of the role at open', async () => {
+  it('writes a role change with the field set of the role at open, and the new card with it', async () => {
     const { harness, watch } = await openEditor(record({ role: 'normal' }));
     await harness.choose('Role *', 'Trainer');
     expect(extraControls(harness)).toEqual([]);
     await harness.tap('Update');
     expect(written(watch)).toEqual({ ...pick(record({}), COMMON), role: 'trainer' });
+    const card = { name: 'Ali Raza', height: '180', weight: '80' };
+    expect(cardsWritten(watch)).toEqual({
+      '/trainer-cards/-Au1': card,
+      '/member-cards/-Au1': null,
+    });
+    // Stored: the rules took the record and its card together.
+    expect(harness.backend.control.tree()['trainer-cards']).toEqual({ '-Au1': card });
+    expect(harness.lastAlert()?.title).toBe('Successfull!');
+  });
+
+  it('removes the card of the old role in the same save', async () => {
+    const { harness, watch } = await openEditor(record({ role: 'member' }));
+    expect(harness.backend.control.tree()['member-cards']).toHaveProperty('-Au1');
+    await harness.choose('Role *', 'User');
+    await harness.tap('Update');
+    expect(cardsWritten(watch)).toEqual({
+      '/trainer-cards/-Au1': null,
+      '/member-cards/-Au1': null,
+    });
+    expect(harness.backend.control.tree()['member-cards']).toBeUndefined();
+    expect(harness.backend.control.tree()['users']).toMatchObject({ '-Au1': { role: 'normal' } });
+    expect(harness.alerts().map((alert) => alert.title)).toEqual(['Successfull!']);
   });
 
   it('shows the e-mail read-only and writes the stored one back', async () => {

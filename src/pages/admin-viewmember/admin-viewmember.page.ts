@@ -11,10 +11,12 @@ import { Navigation, navParams } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
+import { recordUpdateWithCards } from '../../models/cards';
 import { Paths, type GymPackageRecord, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
 import { heldPicture } from '../../kit/pictures/held-picture';
+import { PictureStep } from '../../kit/pictures/picture-step';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { editedFields, editorStart, startImage, type EditorValues } from './user-edit';
 
@@ -34,6 +36,7 @@ export type EditorForm = FormGroup<EditorControls & { email: FormControl<string>
   imports: [
     ReactiveFormsModule,
     ScreenHeader,
+    PictureStep,
     FormField,
     AccountFieldSet,
     IonContent,
@@ -63,12 +66,11 @@ export class AdminViewmemberPage {
   readonly isMember = this.roleAtOpen === 'member';
   readonly isTrainer = this.roleAtOpen === 'trainer';
   /** The picture a trainer's save writes: the picked one, else the record's own. */
-  private readonly picture = heldPicture<string>(
+  protected readonly picture = heldPicture<string>(
     (_failure, error) => console.error('No picture was picked', error),
     startImage(this.user?.value ?? {}),
   );
   readonly img = this.picture.value;
-  readonly previewSource = this.picture.preview;
   readonly maxDate = isoDate(new Date());
 
   readonly roleChoices = ROLE_CHOICES;
@@ -96,7 +98,10 @@ export class AdminViewmemberPage {
         void this.navigation.setRoot('AdminHomePage');
       }
     };
-    writeAtOnce(() => this.database.update(`${Paths.users}/${user.key}`, fields), {
+    // The cards follow the record in the same update: a role change makes the new role's card
+    // and removes the old one.
+    const changes = recordUpdateWithCards(user.key, user.value, fields);
+    writeAtOnce(() => this.database.updatePaths(changes), {
       done: () => {
         void this.showAlert('Successfull!', 'Updated Successfully');
         left = true;

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FormField } from '../../kit/forms/form-field';
 import { textControl } from '../../kit/forms/form-controls';
+import { PictureStep } from '../../kit/pictures/picture-step';
 import { LazyPicture } from '../../kit/pictures/lazy-picture';
 import { pictureListScreen } from '../../kit/pictures/picture-list-screen';
 import { progressiveList } from '../../kit/pictures/progressive-list';
@@ -20,7 +21,15 @@ export type CelebrityForm = FormGroup<{
   selector: 'page-celebrity',
   templateUrl: './celebrity.page.html',
   styleUrl: './celebrity.page.scss',
-  imports: [ReactiveFormsModule, ScreenHeader, IonContent, FormField, IonButton, LazyPicture],
+  imports: [
+    ReactiveFormsModule,
+    ScreenHeader,
+    IonContent,
+    FormField,
+    IonButton,
+    LazyPicture,
+    PictureStep,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CelebrityPage implements OnInit {
@@ -44,6 +53,7 @@ export class CelebrityPage implements OnInit {
   readonly celebForm = this.list.form;
   readonly formValid = this.list.formValid;
   readonly img = this.list.picture.value;
+  protected readonly picture = this.list.picture;
   readonly role = signal<string | null>(null);
 
   ngOnInit(): void {

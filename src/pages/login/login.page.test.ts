@@ -1,6 +1,7 @@
 import { ForgotPasswordModal } from './forgot-password.modal';
 import { appSettings } from '../../settings/settings';
 import { formatLongDate, parseLongDate } from '../../models/formats';
+import { memberCardOf, trainerCardOf } from '../../models/cards';
 import type { DeviceRecord, UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { openScreen, type ScreenHarness } from '../../testing/screen-harness';
@@ -258,13 +259,20 @@ describe('LoginPage', () => {
     expect(screen.navigation.root()).toBe('AdminHomePage');
   });
 
-  it("lists a record's key when it is missing, and the admin's sign-in starts the member-number counter", async () => {
+  it("lists a record's key when it is missing, and the admin's sign-in starts the member-number counter and mends the cards", async () => {
     const screen = await openLoginScreen();
     const uid = screen.backend.control.addAccount('boss@korva.test', PASSWORD, { verified: true });
+    const trainer = userRecord({ id: 'old-1', userId: 57, role: 'trainer', description: 'Coach' });
+    const member = userRecord({ id: 'old-2', userId: 41, role: 'member' });
     await screen.backend.control.put('/users', {
-      a: userRecord({ id: 'old-1', userId: 57 }),
-      b: userRecord({ id: 'old-2', userId: 41 }),
+      a: trainer,
+      b: member,
       boss: { id: uid, name: 'Boss', role: 'admin', email: 'boss@korva.test' },
+    });
+    // Left by an older version or by hand: a stale card, and one of a record made a member.
+    await screen.backend.control.put('/trainer-cards', {
+      a: { name: 'Old name' },
+      b: { name: member.name },
     });
     await signIn(screen, 'boss@korva.test');
     await screen.backend.control.flush();
@@ -272,6 +280,11 @@ describe('LoginPage', () => {
     expect(tree['userKeys']).toEqual({ [uid]: 'boss' });
     // The last record in key order with a number counts, as registration counted before.
     expect(tree['counters']).toEqual({ memberNumber: 41 });
+    expect([tree['trainer-cards'], tree['member-cards'], tree['memberNumbers']]).toEqual([
+      { a: trainerCardOf(trainer) },
+      { b: memberCardOf(member) },
+      { 41: 'old-2', 57: 'old-1' },
+    ]);
 
     await screen.backend.control.put('/counters/memberNumber', 90);
     await signIn(screen, 'boss@korva.test');
@@ -295,14 +308,14 @@ describe('LoginPage', () => {
     const screen = await openLoginScreen();
     const uid = screen.backend.control.addAccount('toivo@korva.test', PASSWORD, { verified: true });
     await screen.backend.control.put('/users/k1', userRecord({ id: uid, role: 'trainer' }));
-    await screen.backend.control.put('/users/k2', userRecord({ id: 'uid-m', role: 'member' }));
+    const member = userRecord({ id: 'uid-m', role: 'member' });
+    await screen.backend.control.put('/users/k2', member);
+    await screen.backend.control.put('/member-cards/k2', memberCardOf(member));
     const membersAtHome: unknown[] = [];
     vi.spyOn(screen.navigation, 'setRoot').mockImplementation(async () => {
       // What the trainer's home asks for first.
-      screen.backend.database.onQuery(
-        '/users',
-        'role',
-        'member',
+      screen.backend.database.onValue(
+        '/member-cards',
         (snapshot) => membersAtHome.push(snapshot.children().map((child) => child.key)),
         (error) => membersAtHome.push(error.message),
       );

@@ -20,6 +20,7 @@ import { SideMenu } from '../../services/side-menu';
 import { keyedChildren } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
+import { mendCards } from '../../services/card-upkeep';
 import { startMemberNumberCounter } from '../../services/member-number-counter';
 import { PushTokenRegistration } from '../../services/push-token-registration';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
@@ -149,6 +150,10 @@ export class LoginPage {
     if (record.role === 'admin') {
       startMemberNumberCounter(this.database).catch((error: unknown) =>
         console.error('Starting the member-number counter failed', error),
+      );
+      // The directory and the trainer's home read the cards: write any missing or stale one.
+      mendCards(this.database).catch((error: unknown) =>
+        console.error('Mending the cards failed', error),
       );
       void this.showAlert('Welcome', 'Logged in as Admin');
       void this.navigation.setRoot('AdminHomePage');

@@ -52,6 +52,15 @@ describe('OnlineTrainingPage request form', () => {
     },
   );
 
+  it('caps the name as the registration form does', async () => {
+    const harness = await openForm();
+    await fillForm(harness);
+    expect(harness.isEnabled('Register Now')).toBe(true);
+    await harness.type('Full Name *', 'A'.repeat(26));
+    expect(harness.texts('.field-messages p')).toEqual(['fullName maximum length is 25']);
+    expect(harness.isEnabled('Register Now')).toBe(false);
+  });
+
   it('sends a request with its eight fields in order and goes back', async () => {
     const backend = createTestBackend();
     const watch = watchedDatabase(backend);

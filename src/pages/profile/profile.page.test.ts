@@ -1,5 +1,6 @@
 import type { PageName } from '../../navigation/page-names';
 import { isoDate } from '../../models/formats';
+import { memberCardOf, recordUpdateWithCards, trainerCardOf } from '../../models/cards';
 import type { UserRecord } from '../../models/records';
 import { createTestBackend, type TestBackend } from '../../testing/backend';
 import { SAMPLE_PICTURE } from '../../testing/platform-fakes';
@@ -44,7 +45,7 @@ interface Options {
 type Screen = ScreenHarness<ProfilePage> & {
   readonly key: string;
   readonly onValue: ReturnType<typeof vi.spyOn>;
-  readonly update: ReturnType<typeof vi.spyOn>;
+  readonly updatePaths: ReturnType<typeof vi.spyOn>;
 };
 
 async function openProfile(options: Options = {}): Promise<Screen> {
@@ -62,9 +63,9 @@ async function openProfile(options: Options = {}): Promise<Screen> {
   if (options.storedRole !== '') stored['role'] = options.storedRole ?? 'normal';
   stored['key'] = options.storedKey ?? key;
   const onValue = vi.spyOn(backend.database, 'onValue');
-  const update = vi.spyOn(backend.database, 'update');
+  const updatePaths = vi.spyOn(backend.database, 'updatePaths');
   const screen = await openScreen(ProfilePage, { backend, loginState: stored });
-  return Object.assign(screen, { key, onValue, update });
+  return Object.assign(screen, { key, onValue, updatePaths });
 }
 
 const LABELS = {
@@ -145,7 +146,7 @@ describe('ProfilePage', () => {
     await screen.type(LABELS.experience, '');
     expect(screen.isEnabled('Update')).toBe(false);
     await screen.tap('Update').catch(() => undefined);
-    expect(screen.update).not.toHaveBeenCalled();
+    expect(screen.updatePaths).not.toHaveBeenCalled();
     await screen.type(LABELS.experience, '4 years');
     expect(screen.isEnabled('Update')).toBe(true);
     screen.page.controls.gender.setValue('');
@@ -175,23 +176,19 @@ describe('ProfilePage', () => {
     'saves for stored role "%s" and record role "%s" the basic fields plus %j',
     async (storedRole, role, extra, home) => {
       const screen = await openProfile({ storedRole, record: { role } });
-      const { update, key, navigation, dialogs, backend } = screen;
+      const { updatePaths, key, navigation, dialogs, backend } = screen;
       await screen.type(LABELS.fullName, ' Ann B ');
       await screen.type(LABELS.phone, '03111111111');
       await screen.tap('Update');
 
-      const [path, fields] = update.mock.calls.at(-1) ?? [];
-      expect(path).toBe(`/users/${key}`);
-      expect(Object.keys(fields ?? {})).toEqual([
-        'name',
-        'phone',
-        'dob',
-        'gender',
-        'height',
-        'weight',
-        'cnic',
-        ...extra,
-      ]);
+      const [changes] = updatePaths.mock.calls.at(-1) ?? [];
+      const paths = Object.keys(changes ?? {});
+      const recordPlace = `/users/${key}/`;
+      expect(
+        paths
+          .filter((path) => path.startsWith(recordPlace))
+          .map((path) => path.slice(recordPlace.length)),
+      ).toEqual(['name', 'phone', 'dob', 'gender', 'height', 'weight', 'cnic', ...extra]);
       const saved = storedRecord(backend, key);
       expect([
         saved.name,
@@ -202,6 +199,12 @@ describe('ProfilePage', () => {
         saved.package,
       ]).toEqual([' Ann B ', '03111111111', 'ann@korva.test', role, 27, 'pkg-1']);
       if (extra.length) expect(saved.image).toBe(TRAINER_PICTURE);
+      // In the same update: the card of the record's role, saying what the record now says.
+      const tree = backend.control.tree() as Record<string, Record<string, unknown> | undefined>;
+      expect([tree['trainer-cards']?.[key], tree['member-cards']?.[key]]).toEqual([
+        role === 'trainer' ? trainerCardOf(saved) : undefined,
+        role === 'member' ? memberCardOf(saved) : undefined,
+      ]);
       expect(dialogs.lastAlert()?.title).toBe('Successfull!');
       expect(dialogs.lastAlert()?.message).toBe('Updated Successfully');
       expect(navigation.root()).toBe(home ?? 'ProfilePage');
@@ -269,8 +272,8 @@ describe('ProfilePage', () => {
 
   it('shows a save that the database refuses at once under "Alert !" and stays', async () => {
     const screen = await openProfile();
-    const { update, dialogs, navigation, page } = screen;
-    update.mockImplementation(() => {
+    const { updatePaths, dialogs, navigation, page } = screen;
+    updatePaths.mockImplementation(() => {
       throw new Error('Invalid value at /users/x/name');
     });
     await screen.type(LABELS.fullName, 'Kept');
@@ -309,7 +312,10 @@ describe('ProfilePage', () => {
   it('ends its watch of the record when the screen goes', async () => {
     const screen = await openProfile({ storedRole: 'member', record: { role: 'member' } });
     screen.destroy();
-    await screen.backend.database.update(`/users/${screen.key}`, { name: 'After' });
+    const stored = storedRecord(screen.backend, screen.key);
+    await screen.backend.database.updatePaths(
+      recordUpdateWithCards(screen.key, stored, { name: 'After' }),
+    );
     expect(screen.page.profile()?.name).toBe('Ann Lee');
   });
 

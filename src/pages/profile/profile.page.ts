@@ -20,12 +20,14 @@ import { PageFooter } from '../../kit/footer/page-footer';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { isoDate } from '../../models/formats';
+import { recordUpdateWithCards } from '../../models/cards';
 import { Paths, type UserRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { liveValue } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
 import { heldPicture } from '../../kit/pictures/held-picture';
+import { PictureStep } from '../../kit/pictures/picture-step';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 
 /** The screen's copy of the user's own record. */
@@ -139,6 +141,7 @@ function sameProfile(a: HeldProfile | null, b: HeldProfile): boolean {
   imports: [
     ReactiveFormsModule,
     ScreenHeader,
+    PictureStep,
     IonContent,
     IonList,
     IonButton,
@@ -176,12 +179,11 @@ export class ProfilePage implements OnInit {
   /** The record as last filled into the form; null until the user's own record has arrived. */
   readonly profile = signal<HeldProfile | null>(null);
   /** The held picture: the last one picked, else the record's own; null when it has none. */
-  private readonly picture = heldPicture<string>((_failure, error) => {
+  protected readonly picture = heldPicture<string>((_failure, error) => {
     console.error(error);
     void this.showAlert('Warning!', 'Maintainance in process, please try later');
   });
   readonly image = this.picture.value;
-  readonly previewSource = this.picture.preview;
 
   maxDate = '';
   /** The stored role, read once when the screen has loaded. */
@@ -211,10 +213,16 @@ export class ProfilePage implements OnInit {
     liveValue<Partial<UserRecord>>(`${Paths.users}/${this.recordKey}`, {
       injector: this.injector,
       overlay: true,
-      onChange: (record) => this.fill(record),
+      onChange: (record) => {
+        this.stored = record;
+        this.fill(record);
+      },
       onError: (error) => console.error('Reading the profile failed', error),
     });
   }
+
+  /** The own record as last delivered. */
+  private stored: Partial<UserRecord> | null = null;
 
   get trainerGroupShown(): boolean {
     return this.profile()?.role === 'trainer';
@@ -248,7 +256,9 @@ export class ProfilePage implements OnInit {
       };
     }
     const role = this.storedRole;
-    writeAtOnce(() => this.database.update(`${Paths.users}/${this.recordKey}`, fields), {
+    // The card that other screens show of a trainer or member is written in the same update.
+    const changes = recordUpdateWithCards(this.recordKey ?? '', this.stored ?? {}, fields);
+    writeAtOnce(() => this.database.updatePaths(changes), {
       done: () => {
         void this.showAlert('Successfull!', 'Updated Successfully');
         if (role && ROLES_LEAVING_AFTER_SAVE.has(role)) {

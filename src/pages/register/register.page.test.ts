@@ -55,8 +55,15 @@ const LABELS: Record<keyof typeof FILLED, string> = {
   cnic: 'CNIC* (Without using any symbol eg.-/$%)',
 };
 
+/** A backend of a gym whose admin has signed in once: the counter is there. */
+function gymBackend(counter = 0): TestBackend {
+  const backend = createTestBackend();
+  void backend.control.put('/counters/memberNumber', counter);
+  return backend;
+}
+
 function openRegisterScreen(
-  backend: TestBackend = createTestBackend(),
+  backend: TestBackend = gymBackend(),
   below: PageName[] = ['LoginPage'],
 ): Promise<Screen> {
   return openScreen(RegisterPage, { backend, stack: below });
@@ -111,15 +118,28 @@ describe('RegisterPage', () => {
     await fill(screen, FILLED);
     expect(screen.isEnabled('Register')).toBe(true);
     const before = Date.now();
-    const push = vi.spyOn(backend.database, 'push');
+    const updatePaths = vi.spyOn(backend.database, 'updatePaths');
 
     await screen.tap('Register');
     await backend.control.flush();
 
-    expect(push.mock.calls.map(([path, value]) => [path, Object.keys(value ?? {})])).toEqual([
-      ['/users', USER_FIELDS],
+    // One update: the record, its /userKeys entry and the claim of its member number.
+    const [[key, record]] = users(backend);
+    const uid = backend.auth.currentAccount()?.uid;
+    expect(
+      updatePaths.mock.calls.map(([changes]) =>
+        Object.entries(changes).map(([path, value]) => [
+          path,
+          typeof value === 'object' && value !== null ? Object.keys(value) : value,
+        ]),
+      ),
+    ).toEqual([
+      [
+        [`/users/${key}`, USER_FIELDS],
+        [`/userKeys/${uid}`, key],
+        ['/memberNumbers/1', uid],
+      ],
     ]);
-    const [[, record]] = users(backend);
     expect(record).toEqual({
       id: backend.auth.currentAccount()?.uid,
       name: ' Ann  Lee ',
@@ -152,21 +172,37 @@ describe('RegisterPage', () => {
     expect(navigation.calls).toEqual([{ kind: 'setRoot', name: 'LoginPage', params: undefined }]);
   });
 
-  it.each<[string, number | null, number]>([
-    ['a new project without a counter starts at 1', null, 1],
-    ['one more than the last number given', 41, 42],
-  ])('numbers the new member from the counter: %s', async (_case, counter, expected) => {
-    const backend = createTestBackend();
-    if (counter !== null) await backend.control.put('/counters/memberNumber', counter);
+  it('numbers the new member one more than the last number given, and claims that number', async () => {
+    const backend = gymBackend(41);
     await register(await openRegisterScreen(backend));
-    expect(users(backend).at(-1)?.[1].userId).toBe(expected);
-    expect(backend.control.tree()['counters']).toEqual({ memberNumber: expected });
+    const [, record] = users(backend).at(-1)!;
+    expect(record.userId).toBe(42);
+    expect(backend.control.tree()['counters']).toEqual({ memberNumber: 42 });
+    expect(backend.control.tree()['memberNumbers']).toEqual({ 42: record.id });
+  });
+
+  it("without a counter says the gym's admin must sign in first, numbers nobody and takes the account back", async () => {
+    const backend = createTestBackend();
+    backend.control.seedUsers(someUser(57));
+    const screen = await openRegisterScreen(backend);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await register(screen);
+    expect(alertsOf(screen)).toEqual([
+      [
+        'Operation Unsuccessfull',
+        "The gym's admin must sign in once before anyone can register. Please try again later.",
+      ],
+    ]);
+    expect(backend.control.tree()['counters']).toBeUndefined();
+    expect(users(backend).map(([, record]) => record.userId)).toEqual([57]);
+    expect(backend.auth.currentAccount()).toBeNull();
+    expect(backend.control.outbox()).toEqual([]);
+    expect(screen.navigation.root()).toBe('LoginPage');
   });
 
   it("lists the record key for the rules and reads no other user's record", async () => {
-    const backend = createTestBackend();
+    const backend = gymBackend(60);
     backend.control.seedUsers(someUser(57), someUser(41));
-    await backend.control.put('/counters/memberNumber', 60);
     const reads = [
       vi.spyOn(backend.database, 'onValue'),
       vi.spyOn(backend.database, 'get'),
@@ -181,8 +217,7 @@ describe('RegisterPage', () => {
   });
 
   it('gives two registrations at the same moment two numbers', async () => {
-    const backend = createTestBackend();
-    await backend.control.put('/counters/memberNumber', 5);
+    const backend = gymBackend(5);
     const first = await openRegisterScreen(backend);
     await fill(first, FILLED);
     // The other phone's registration is a counter transaction of another account.
@@ -198,7 +233,8 @@ describe('RegisterPage', () => {
   });
 
   it('takes the account back when no member number can be taken', async () => {
-    const backend = createTestBackend();
+    const backend = gymBackend();
+    await backend.control.flush();
     backend.control.refuseWrites('/counters');
     const screen = await openRegisterScreen(backend);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -225,7 +261,7 @@ describe('RegisterPage', () => {
   });
 
   it('shows a refused account under "Operation Unsuccessfull" and starts afresh, writing nothing', async () => {
-    const backend = createTestBackend();
+    const backend = gymBackend();
     backend.control.addAccount('ann@korva.test', 'another one', { verified: true });
     const screen = await openRegisterScreen(backend);
     const { navigation } = screen;
@@ -240,7 +276,7 @@ describe('RegisterPage', () => {
   });
 
   it('takes the account back when its record cannot be written, so the address can register again', async () => {
-    const backend = createTestBackend();
+    const backend = gymBackend();
     backend.control.refuseWrites('/users', 'Permission denied');
     const first = await openRegisterScreen(backend);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -250,6 +286,11 @@ describe('RegisterPage', () => {
     expect(first.dialogs.lastAlert()?.message).toContain('Permission denied');
     expect(backend.control.outbox()).toEqual([]);
     expect(users(backend)).toEqual([]);
+    // Nothing of the update stayed: no entry, no claimed number.
+    expect([backend.control.tree()['userKeys'], backend.control.tree()['memberNumbers']]).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(first.navigation.root()).toBe('LoginPage');
 
     backend.control.allowAll();

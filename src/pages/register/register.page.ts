@@ -15,7 +15,7 @@ import { formatLongDate, isoDate } from '../../models/formats';
 import { Paths } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { takeMemberNumber } from '../../services/member-number-counter';
-import { registeredUserRecord } from '../../models/registered-user';
+import { registeredUserRecord, registrationChanges } from '../../models/registered-user';
 import { errorText } from '../../models/errors';
 
 export type RegisterForm = RegisterPage['registerForm'];
@@ -104,12 +104,10 @@ export class RegisterPage implements OnInit {
         registerDate: formatLongDate(new Date()),
         userId: this.userId,
       });
-      const pushed = this.database.push(Paths.users, record);
-      await pushed.written;
-      // The rules find the caller's role through this entry; sign-in fills it in when missing.
-      await this.database
-        .set(`${Paths.userKeys}/${account.uid}`, pushed.key)
-        .catch((error: unknown) => console.error('Storing the record key failed', error));
+      // The record, the /userKeys entry the rules find its role through, and the number's claim:
+      // all in one update, so an account never has a second record or a borrowed number.
+      const key = this.database.newChildKey(Paths.users);
+      await this.database.updatePaths(registrationChanges(key, record));
     } catch (error: unknown) {
       // An account without a record could neither sign in nor register again: take it back.
       console.error(error);

@@ -1,3 +1,4 @@
+import { memberCardOf } from '../../models/cards';
 import type { UserRecord } from '../../models/records';
 import { openScreen } from '../../testing/screen-harness';
 import {
@@ -70,6 +71,22 @@ describe('TrainerHomePage', () => {
     expect(home.loading.isShown).toBe(false);
   });
 
+  it("reads the members' cards only: no other user's record reaches the screen", async () => {
+    const home = await openScreen(TrainerHomePage, {
+      signedInAs: 'trainer',
+      records: {
+        users: USERS,
+        // A card holds only what the list and its details show.
+        'member-cards': { a: memberCardOf({ ...USERS.a, cnic: '4200000000001', phone: '0300' }) },
+      },
+    });
+    expect(home.texts('.member-list h2')).toEqual(['KR-01 Mirja Member']);
+    await home.tap('KR-01 Mirja Member');
+    expect(home.lastAlert()?.message).toBe(
+      'u1@korva.test\nDOB: 1990-01-15\nWeight: 70 kg\nHeight :170 cm',
+    );
+  });
+
   it('with no member at all still dismisses the overlay on the first answer', async () => {
     const home = await openScreen(TrainerHomePage, {
       signedInAs: 'trainer',
@@ -109,14 +126,15 @@ describe('TrainerHomePage', () => {
     expect(home.texts('.member-list h2')).toEqual(rows);
   });
 
-  it('keeps the list filtered by the query in the bar when /users changes, and clearing shows all', async () => {
+  it('keeps the list filtered by the query in the bar when the cards change, and clearing shows all', async () => {
     const home = await openHome();
     await home.type(SEARCH, 'ila');
-    await home.backend.control.put('/users/a/phone', '0301');
+    await home.backend.control.put('/member-cards/a/weight', '71 kg');
     await home.settle();
     expect(home.texts('.member-list h2')).toEqual(['KR-07 Eila']);
 
-    await home.backend.control.put('/users/e/role', 'member');
+    // Made a member: the record's new card comes with it.
+    await home.backend.control.put('/member-cards/e', memberCardOf(USERS.e));
     await home.type(SEARCH, '');
     expect(home.texts('.member-list h2')).toHaveLength(5);
   });
@@ -183,14 +201,16 @@ describe('TrainerHomePage', () => {
       {
         kind: 'push',
         name: 'TrainerWorkoutplanPage',
-        params: { selectedMember: { key: 'f', value: USERS.f } },
+        params: {
+          selectedMember: { key: 'f', value: { ...memberCardOf(USERS.f), role: 'member' } },
+        },
       },
     ]);
   });
 
   it('tells of a refused member list with "Attention!" and dismisses its overlay', async () => {
     const home = await openScreen(TrainerHomePage, { signedInAs: 'trainer', noSettle: true });
-    home.backend.control.refuseReads('/users', 'Permission denied');
+    home.backend.control.refuseReads('/member-cards', 'Permission denied');
     await home.settle();
     expect(home.alerts().map((alert) => alert.title)).toContain('Attention!');
     expect(home.loading.isShown).toBe(false);

@@ -25,12 +25,20 @@ import { startUnreadBadge } from '../../kit/homes/unread-badge';
 import { Navigation } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { searchMembers, userRowText } from '../../models/user-search';
-import { Paths, type Keyed, type UserRecord } from '../../models/records';
+import type { MemberCard } from '../../models/cards';
+import { Paths, type Keyed } from '../../models/records';
 import { Dialogs, type AlertMessage } from '../../services/dialogs';
-import { liveQuery } from '../../kit/lists/live-data';
+import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
 
-type MemberEntry = Keyed<UserRecord>;
+/** A member's card; every card is a member's (the search also matches the role text). */
+type MemberEntry = Keyed<MemberCard & { readonly role: 'member' }>;
+
+function membersOf(cards: readonly Keyed<MemberCard>[]): MemberEntry[] {
+  return cards
+    .filter((card) => card.value !== null && typeof card.value === 'object')
+    .map((card) => ({ key: card.key, value: { ...card.value, role: 'member' } }));
+}
 
 /** The home of a signed-in trainer: the trainer's tiles and the gym's members. */
 @Component({
@@ -61,14 +69,14 @@ export class TrainerHomePage implements OnInit {
   private readonly loginState = inject(LoginState);
 
   readonly rowText = userRowText;
-  // The rules let a trainer read the members only, by this query.
-  private readonly members = liveQuery<UserRecord>(Paths.users, 'role', 'member', {
+  // The members' cards, never their records: those hold far more than this list shows.
+  private readonly members = liveList<MemberCard>(Paths.memberCards, {
     overlay: true,
     onError: (error) => void this.showAlert('Attention!', error.message),
   });
   /** The search bar's text: a new delivery stays filtered by what the bar shows. */
   private readonly query = signal('');
-  readonly users = computed(() => searchMembers(this.members.value(), this.query()));
+  readonly users = computed(() => searchMembers(membersOf(this.members.value()), this.query()));
   readonly notifiBadgeCount = signal(0);
   readonly key = this.loginState.recordKey();
   role: string | null = null;

@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { navParams } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
-import type { UserRecord } from '../../models/records';
+import type { TrainerCard as StoredTrainerCard } from '../../models/cards';
 
 /** What the card shows of a trainer record; a missing field shows as empty. */
 export interface TrainerCard {
@@ -24,8 +24,8 @@ function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The card of a handed trainer record; none when its name is the empty text. */
-function trainerCard(trainer: Partial<UserRecord> | undefined): TrainerCard | null {
+/** The card of a handed trainer; none when its name is the empty text. */
+function trainerCard(trainer: StoredTrainerCard | undefined): TrainerCard | null {
   if (!trainer || trainer.name === '') return null;
   const image = shown(trainer.image);
   return {
@@ -41,7 +41,7 @@ function trainerCard(trainer: Partial<UserRecord> | undefined): TrainerCard | nu
   };
 }
 
-/** One trainer's card, as the record was when the list row was tapped. */
+/** One trainer's card, as it was when the list row was tapped. */
 @Component({
   selector: 'page-trainers-modal',
   templateUrl: './trainers-modal.page.html',
@@ -61,7 +61,7 @@ function trainerCard(trainer: Partial<UserRecord> | undefined): TrainerCard | nu
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrainersModalPage {
-  /** The handed record, taken once. */
+  /** The handed card, taken once. */
   readonly trainer = navParams<'TrainersModalPage'>().trainer;
   protected readonly card = trainerCard(this.trainer);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { trainerCardOf } from '../../models/cards';
 import type { UserRecord } from '../../models/records';
 import { createTestBackend } from '../../testing/backend';
 import { openScreen } from '../../testing/screen-harness';
@@ -28,15 +29,16 @@ describe('TrainersPage', () => {
     expect(screen.loading.isShown).toBe(false);
   });
 
-  it('follows changes: a role made trainer joins at its place, a trainer made member leaves, other changes list each once', async () => {
+  it('follows the cards: a record made trainer joins at its place, a trainer made member leaves, other changes list each once', async () => {
     const screen = await openScreen(TrainersPage, {
       signedInAs: 'normal',
       records: { users: USERS },
     });
     const { control, database } = screen.backend;
-    // Changes made elsewhere, then one that reaches this client: the own device token.
-    await control.put('/users/-c/role', 'trainer');
-    await control.put('/users/-a/role', 'member');
+    // Role changes made elsewhere, each with its card, then one that reaches this client: the own
+    // device token.
+    await control.put('/trainer-cards/-c', trainerCardOf({ ...USERS['-c'], role: 'trainer' }));
+    await control.put('/trainer-cards/-a', null);
     await database.update(`/users/${screen.account!.key}`, { deviceToken: 'token-1' });
     await screen.settle();
     expect(screen.texts('ion-item')).toEqual(['Helmi', 'Mirja']);
@@ -47,7 +49,7 @@ describe('TrainersPage', () => {
     async (firstDelivery) => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const backend = createTestBackend();
-      backend.control.refuseReads('/users');
+      backend.control.refuseReads('/trainer-cards');
       const screen = await openScreen(TrainersPage, {
         backend,
         signedInAs: 'member',
@@ -59,14 +61,18 @@ describe('TrainersPage', () => {
     },
   );
 
-  it('opens the card with the tapped record, without its key', async () => {
+  it("opens the card with the tapped trainer's card: the record's other fields never reach the screen", async () => {
     const screen = await openScreen(TrainersPage, {
       signedInAs: 'member',
       records: { users: USERS },
     });
     await screen.tap('Helmi');
     expect(screen.navigationCalls()).toEqual([
-      { kind: 'push', name: 'TrainersModalPage', params: { trainer: USERS['-b'] } },
+      {
+        kind: 'push',
+        name: 'TrainersModalPage',
+        params: { trainer: { name: 'Helmi', description: 'Yoga', height: '168 cm' } },
+      },
     ]);
   });
 });

@@ -8,8 +8,9 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { Navigation } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
-import { Paths, type UserRecord } from '../../models/records';
-import { liveQuery } from '../../kit/lists/live-data';
+import type { TrainerCard } from '../../models/cards';
+import { Paths } from '../../models/records';
+import { liveList } from '../../kit/lists/live-data';
 
 /** The gym's trainers by name; a tap opens one trainer's card. */
 @Component({
@@ -22,16 +23,14 @@ import { liveQuery } from '../../kit/lists/live-data';
 export class TrainersPage {
   private readonly navigation = inject(Navigation);
 
-  // Only the trainers are read: the rules let members and normal users see no other records.
-  private readonly trainers = liveQuery<UserRecord>(Paths.users, 'role', 'trainer', {
-    overlay: true,
-  });
+  // The trainers' cards, never their records: a record holds far more than the directory shows.
+  private readonly trainers = liveList<TrainerCard>(Paths.trainerCards, { overlay: true });
 
-  /** The trainer records in the key order of "/users". */
+  /** The trainers' cards in the key order of their records. */
   readonly alltrainers = computed(() =>
     this.trainers
       .value()
-      .filter((entry) => entry.value?.role === 'trainer')
+      .filter((entry) => entry.value !== null && typeof entry.value === 'object')
       .map((entry) => entry.value),
   );
 
@@ -39,7 +38,7 @@ export class TrainersPage {
     addIcons({ 'chevron-forward': chevronForward });
   }
 
-  openModal(trainer: UserRecord): void {
+  openModal(trainer: TrainerCard): void {
     void this.navigation.push('TrainersModalPage', { trainer });
   }
 }

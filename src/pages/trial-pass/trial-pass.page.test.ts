@@ -286,6 +286,10 @@ describe('TrialPassPage request form', () => {
     ]);
     await harness.type('Phone No *', '030012345678');
     expect(harness.text()).toContain('*phone maximum length is 11');
+    // The name is capped as on the registration form.
+    await harness.type('Full Name *', 'A'.repeat(26));
+    expect(harness.texts('.field-messages p')).toContain('fullName maximum length is 25');
+    expect(harness.isEnabled('Register')).toBe(false);
   });
   it('shows an amenity title holding tags as typed, in its list and as the choice', async () => {
     const harness = await openForm({

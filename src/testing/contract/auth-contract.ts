@@ -19,6 +19,11 @@ export interface AuthContractSubject {
   resetPassword(code: string, newPassword: string): Promise<void>;
   /** The same service on a device whose connection is down. */
   offline(): Promise<Auth>;
+  /**
+   * The project's password policy: a minimum length, refused with the policy's error; null where
+   * only the service's own minimum of 6 holds (the emulator has no policy).
+   */
+  readonly passwordPolicyMinimum: number | null;
 }
 
 let counter = 0;
@@ -44,14 +49,14 @@ export function describeAuthContract(
     it('creates an account that is signed in, unverified, and can sign in again after signing out', async () => {
       const { auth } = await makeSubject();
       const email = freshEmail();
-      const created = await auth.createAccount(email, 'secret1');
+      const created = await auth.createAccount(email, 'secret-1');
       expect(created.uid).toMatch(/^\w{20,}$/);
       expect(created).toEqual({ uid: created.uid, email, emailVerified: false });
       expect(auth.currentAccount()).toEqual(created);
 
       await auth.signOut();
       expect(auth.currentAccount()).toBeNull();
-      expect(await auth.signIn(email.toUpperCase(), 'secret1')).toEqual(created);
+      expect(await auth.signIn(email.toUpperCase(), 'secret-1')).toEqual(created);
       expect(auth.currentAccount()?.uid).toBe(created.uid);
     });
 
@@ -59,16 +64,9 @@ export function describeAuthContract(
       [
         'a badly formed address',
         'no-at-sign',
-        'secret1',
+        'secret-1',
         'auth/invalid-email',
         'Firebase: Error (auth/invalid-email).',
-      ],
-      [
-        'a short password',
-        null,
-        '12345',
-        'auth/weak-password',
-        'Firebase: Password should be at least 6 characters (auth/weak-password).',
       ],
       [
         'an empty password',
@@ -85,10 +83,33 @@ export function describeAuthContract(
       expect(auth.currentAccount()).toBeNull();
     });
 
+    it('refuses to create an account with a password shorter than the policy or the service allows', async () => {
+      const subject = await makeSubject();
+      const minimum = subject.passwordPolicyMinimum;
+      const tooShort = minimum === null ? '12345' : '1'.repeat(minimum - 1);
+      const error = await refusal(subject.auth.createAccount(freshEmail(), tooShort));
+      expect([error.code, error.message]).toEqual(
+        minimum === null
+          ? [
+              'auth/weak-password',
+              'Firebase: Password should be at least 6 characters (auth/weak-password).',
+            ]
+          : [
+              'auth/password-does-not-meet-requirements',
+              `Firebase: Missing password requirements: [Password must contain at least ${minimum} characters] (auth/password-does-not-meet-requirements).`,
+            ],
+      );
+      expect(subject.auth.currentAccount()).toBeNull();
+      if (minimum !== null)
+        expect((await subject.auth.createAccount(freshEmail(), '1'.repeat(minimum))).email).toMatch(
+          /@korva\.example$/,
+        );
+    });
+
     it('refuses a second account for an address, in any letter case', async () => {
       const { auth } = await makeSubject();
       const email = freshEmail();
-      await auth.createAccount(email, 'secret1');
+      await auth.createAccount(email, 'secret-1');
       const error = await refusal(auth.createAccount(email.toUpperCase(), 'other-secret'));
       expect(error.message).toBe('Firebase: Error (auth/email-already-in-use).');
     });
@@ -96,16 +117,16 @@ export function describeAuthContract(
     it('refuses a wrong password or an unknown address with the service wording, and stays signed out', async () => {
       const { auth } = await makeSubject();
       const email = freshEmail();
-      await auth.createAccount(email, 'secret1');
+      await auth.createAccount(email, 'secret-1');
       await auth.signOut();
       // With e-mail enumeration protection (on for new projects) neither case says which was wrong.
       const wording = 'Firebase: Error (auth/invalid-credential).';
       expect((await refusal(auth.signIn(email, 'wrong-secret'))).message).toBe(wording);
-      expect((await refusal(auth.signIn(freshEmail(), 'secret1'))).message).toBe(wording);
+      expect((await refusal(auth.signIn(freshEmail(), 'secret-1'))).message).toBe(wording);
       expect((await refusal(auth.signIn(email, ''))).message).toBe(
         'Firebase: Error (auth/missing-password).',
       );
-      expect((await refusal(auth.signIn('no-at-sign', 'secret1'))).message).toBe(
+      expect((await refusal(auth.signIn('no-at-sign', 'secret-1'))).message).toBe(
         'Firebase: Error (auth/invalid-email).',
       );
       expect(auth.currentAccount()).toBeNull();
@@ -115,7 +136,7 @@ export function describeAuthContract(
       const subject = await makeSubject();
       const { auth } = subject;
       const email = freshEmail();
-      await auth.createAccount(email, 'secret1');
+      await auth.createAccount(email, 'secret-1');
       await auth.sendVerificationMail();
       const mails = await subject.mailsTo(email);
       expect(mails.map((mail) => mail.kind)).toEqual(['verifyEmail']);
@@ -131,14 +152,14 @@ export function describeAuthContract(
       const subject = await makeSubject();
       const { auth } = subject;
       const email = freshEmail();
-      await auth.createAccount(email, 'secret1');
+      await auth.createAccount(email, 'secret-1');
       await auth.signOut();
       await auth.sendPasswordResetMail(email);
       const mails = await subject.mailsTo(email);
       expect(mails.map((mail) => mail.kind)).toEqual(['resetPassword']);
 
       await subject.resetPassword(mails[0].code, 'new-secret');
-      await refusal(auth.signIn(email, 'secret1'));
+      await refusal(auth.signIn(email, 'secret-1'));
       // The link reached the address, so it counts as verified from then on.
       expect(await auth.signIn(email, 'new-secret')).toMatchObject({ email, emailVerified: true });
       await expect(subject.resetPassword(mails[0].code, 'other-secret')).rejects.toThrow();
@@ -156,8 +177,8 @@ export function describeAuthContract(
       const offline = await subject.offline();
       const started = Date.now();
       for (const call of [
-        () => offline.signIn(freshEmail(), 'secret1'),
-        () => offline.createAccount(freshEmail(), 'secret1'),
+        () => offline.signIn(freshEmail(), 'secret-1'),
+        () => offline.createAccount(freshEmail(), 'secret-1'),
         () => offline.sendPasswordResetMail(freshEmail()),
       ]) {
         const error = await refusal(call());
@@ -180,11 +201,11 @@ export function describeAuthContract(
     it('deletes the signed-in account', async () => {
       const { auth } = await makeSubject();
       const email = freshEmail();
-      await auth.createAccount(email, 'secret1');
+      await auth.createAccount(email, 'secret-1');
       await auth.deleteAccount();
       expect(auth.currentAccount()).toBeNull();
-      await refusal(auth.signIn(email, 'secret1'));
-      expect((await auth.createAccount(email, 'secret1')).email).toBe(email);
+      await refusal(auth.signIn(email, 'secret-1'));
+      expect((await auth.createAccount(email, 'secret-1')).email).toBe(email);
     });
   });
 }

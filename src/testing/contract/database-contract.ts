@@ -152,6 +152,13 @@ export function describeDatabaseContract(
       const listed = (await database.get('/tips-tricks')).children();
       expect(listed.map((child) => child.key)).toEqual([...keys, pushed.key]);
       expect(listed.at(-1)?.child('title').val()).toBe('last');
+
+      // A key made for a multi-location update sorts among pushed ones and writes nothing.
+      const made = database.newChildKey('/tips-tricks');
+      expect(made).toMatch(/^[-0-9A-Z_a-z]{20}$/);
+      expect(made > pushed.key).toBe(true);
+      expect((await database.get(`/tips-tricks/${made}`)).exists()).toBe(false);
+      expect(() => database.newChildKey('/tips-tricks/')).toThrow(DatabaseInputError);
     });
 
     it('update merges the named children and deletes those given as null; set replaces; remove deletes', async () => {

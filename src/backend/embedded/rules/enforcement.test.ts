@@ -50,24 +50,100 @@ describe('the embedded backend enforces database.rules.json', () => {
   });
 
   it('gives a live query what its rule pins, and refuses a wider one through the error callback', async () => {
-    const { backend } = await backendWithMember();
+    const { backend, uid } = await backendWithMember();
     backend.control.seedUsers({ id: 'uid-t', name: 'Toivo', role: 'trainer' } as never);
     await backend.auth.signIn('mirja@korva.test', PASSWORD);
     const names: unknown[] = [];
     const errors: unknown[] = [];
-    const watch = (role: string) =>
+    const watch = (child: string, value: string) =>
       backend.database.onQuery(
         '/users',
-        'role',
-        role,
-        (snapshot) => names.push(snapshot.children().map((child) => child.child('name').val())),
-        (error) => errors.push(deniedCode(error)),
+        child,
+        value,
+        (snapshot) => names.push(snapshot.children().map((each) => each.child('name').val())),
+        (error) => errors.push(`${value}: ${String(deniedCode(error))}`),
       );
-    watch('trainer');
-    watch('member');
+    watch('id', uid);
+    // Whole records by role are the admin's alone: the directory reads the cards.
+    watch('role', 'trainer');
+    watch('role', 'member');
     await backend.control.flush();
-    expect(names).toEqual([['Toivo']]);
-    expect(errors).toEqual(['PERMISSION_DENIED']);
+    expect(names).toEqual([['Mirja']]);
+    expect(errors).toEqual(['trainer: PERMISSION_DENIED', 'member: PERMISSION_DENIED']);
+    expect((await backend.database.get('/trainer-cards')).val()).toEqual({
+      [Object.keys(backend.control.tree()['users'] as object)[1]]: { name: 'Toivo' },
+    });
+  });
+
+  it('ends open subscriptions the next account may not read, through their error callback', async () => {
+    const backend = createTestBackend();
+    backend.control.addAccount('trainer@korva.test', PASSWORD, { verified: true });
+    backend.control.addAccount('user@korva.test', PASSWORD, { verified: true });
+    await backend.auth.signIn('trainer@korva.test', PASSWORD);
+    backend.control.seedUsers(
+      { id: backend.auth.currentAccount()!.uid, name: 'Toivo', role: 'trainer' } as never,
+      { id: 'uid-m', name: 'Mirja', role: 'member', userId: 3 } as never,
+    );
+    await backend.control.flush();
+    const delivered: unknown[] = [];
+    const errors: unknown[] = [];
+    const watch = (path: string) =>
+      backend.database.onValue(
+        path,
+        (snapshot) => delivered.push([path, snapshot.exists()]),
+        (error) => errors.push([path, deniedCode(error)]),
+      );
+    watch('/member-cards');
+    watch('/trainer-cards');
+    await backend.control.flush();
+    expect(delivered).toEqual([
+      ['/member-cards', true],
+      ['/trainer-cards', true],
+    ]);
+
+    // Another account signs in on the same page: the members' cards are no longer its to read.
+    await backend.auth.signIn('user@korva.test', PASSWORD);
+    await backend.control.flush();
+    expect(errors).toEqual([['/member-cards', 'PERMISSION_DENIED']]);
+    await backend.control.put('/member-cards/k/name', 'Later');
+    await backend.control.put('/trainer-cards/k/name', 'Later');
+    await backend.control.flush();
+    expect(delivered.slice(2)).toEqual([['/trainer-cards', true]]);
+
+    // Signed out, nothing is readable.
+    await backend.auth.signOut();
+    await backend.control.flush();
+    expect(errors).toEqual([
+      ['/member-cards', 'PERMISSION_DENIED'],
+      ['/trainer-cards', 'PERMISSION_DENIED'],
+    ]);
+  });
+
+  it('judges a multi-location update as one: a card with its record, never a card alone that differs', async () => {
+    const { backend } = await backendWithMember();
+    await backend.auth.signIn('mirja@korva.test', PASSWORD);
+    const key = Object.keys(backend.control.tree()['users'] as object)[0];
+    await backend.database.updatePaths({
+      [`/users/${key}/name`]: 'Mirja M',
+      [`/member-cards/${key}/name`]: 'Mirja M',
+    });
+    await expect(
+      backend.database.updatePaths({
+        [`/users/${key}/name`]: 'Mirja Q',
+        [`/member-cards/${key}/name`]: 'Someone Else',
+      }),
+    ).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    await expect(
+      backend.database.update(`/users/${key}`, { name: 'Mirja Q' }),
+    ).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    await backend.control.flush();
+    expect(backend.control.tree()['users']).toEqual({
+      [key]: expect.objectContaining({ name: 'Mirja M' }),
+    });
+    // The refused update was taken back whole: the card as well as the record.
+    expect(backend.control.tree()['member-cards']).toEqual({
+      [key]: { name: 'Mirja M', email: 'mirja@korva.test' },
+    });
   });
 
   it('follows the signed-in account: the own record after sign-in, nothing after sign-out', async () => {
@@ -115,12 +191,12 @@ describe('the embedded backend enforces database.rules.json', () => {
     const { backend } = await backendWithMember();
     await backend.auth.signIn('mirja@korva.test', PASSWORD);
     const key = Object.keys(backend.control.tree()['users'] as object)[0];
-    await backend.database.update(`/users/${key}`, { name: 'Mirja M', phone: '03001234567' });
+    await backend.database.update(`/users/${key}`, { phone: '03001234567' });
     await expect(
-      backend.database.update(`/users/${key}`, { name: 'Mirja', role: 'admin' }),
+      backend.database.update(`/users/${key}`, { phone: '0300', role: 'admin' }),
     ).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
     expect(backend.control.tree()['users']).toEqual({
-      [key]: expect.objectContaining({ name: 'Mirja M', role: 'member' }),
+      [key]: expect.objectContaining({ phone: '03001234567', role: 'member' }),
     });
 
     await backend.control.put('/counters/memberNumber', 4);
