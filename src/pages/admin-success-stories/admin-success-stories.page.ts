@@ -81,10 +81,6 @@ export class AdminSuccessStoriesPage {
     });
   }
 
-  openImagePicker(): Promise<void> {
-    return this.picture.pick();
-  }
-
   async deleteStory(key: string): Promise<void> {
     if (!(await this.dialogs.confirm('Warning?', 'Are you sure?', 'No', 'Yes'))) return;
     await writeAndWait(() => this.database.remove(`${Paths.successStories}/${key}`), {

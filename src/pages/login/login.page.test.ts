@@ -56,7 +56,9 @@ async function signIn(
   await settle(screen.backend);
 }
 
+/** From the "Login" tile, as a person reaches the form. */
 async function typeCredentials(screen: Screen, email: string, password: string): Promise<void> {
+  await screen.tap('Login', '.login-tiles');
   await screen.type('Email', email);
   await screen.type('Password', password);
 }
@@ -131,6 +133,7 @@ describe('LoginPage', () => {
     });
     await screen.tap('Virtual Tour');
     expect(screen.browser.opened).toEqual([appSettings.links.virtualTour]);
+    await screen.tap('Login', '.login-tiles');
     await screen.tap('Register');
     expect(screen.navigationCalls().at(-1)).toEqual({
       kind: 'push',
@@ -141,6 +144,22 @@ describe('LoginPage', () => {
     expect(screen.modals.last()?.component).toBe(ForgotPasswordModal);
     expect(screen.navigationCalls()).toHaveLength(3);
   });
+
+  it.each(['pointerdown', 'keydown', 'focusin', 'wheel'])(
+    'builds the sign-in form only once the screen gets its first %s',
+    async (event) => {
+      const screen = await openLoginScreen();
+      const form = () => screen.element.querySelector('form.login-form korva-form-field');
+      expect(form()).toBeNull();
+      expect(screen.text()).not.toContain('Forgot Password?');
+      screen.element
+        .querySelector('.login-tile')!
+        .dispatchEvent(new Event(event, { bubbles: true }));
+      await screen.settle();
+      expect(form()).not.toBeNull();
+      expect(screen.text()).toContain('Forgot Password?');
+    },
+  );
 
   it('moves on to the sign-in form with the "Login" tile', async () => {
     const screen = await openLoginScreen();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewChild, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,6 +56,8 @@ export class LoginPage {
     password: textControl(Validators.required, Validators.minLength(8)),
   });
   readonly formValid = formValidity(this.loginForm);
+  /** Whether the sign-in slide's form exists: from the first touch, key or focus on the screen. */
+  readonly formShown = signal(false);
 
   /** Record key of the last verified sign-in that registers a token. */
   userKey = '';
@@ -76,7 +78,12 @@ export class LoginPage {
     void this.navigation.push('GymFacilitiesPage', { name: 'details' });
   }
 
+  showForm(): void {
+    this.formShown.set(true);
+  }
+
   goToLogin(): void {
+    this.showForm();
     this.slides?.slideNext();
   }
 
