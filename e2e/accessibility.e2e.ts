@@ -416,7 +416,7 @@ test.describe('the keyboard and the screen reader', () => {
       ...tiles.map((tile) => tile.trim()),
     ]);
 
-    const dots = home.locator('.slide-view-dot');
+    const dots = home.getByRole('tablist', { name: 'Slides' }).getByRole('tab');
     await home.getByRole('region', { name: 'Tips by our Trainers' }).focus();
     await app.page.keyboard.press('ArrowRight');
     await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');

@@ -82,7 +82,7 @@ test.describe('a screen opened by its address', () => {
       await expect(top).toBeVisible();
       await expect.poll(() => app.stack()).toEqual([...stack]);
       // Never a blank page: the screen on top shows its own content.
-      await expect(top.locator('ion-content')).not.toBeEmpty();
+      await expect(top.getByRole('main')).not.toBeEmpty();
       if (stack.length > 1) {
         await page.goBack();
         await expect(app.screen(stack[stack.length - 2])).toBeVisible();
