@@ -1,7 +1,17 @@
 // What other accounts' records a page can reach, tried from the page itself with every read the
 // database offers, and the screens that show other people read only their cards.
 import { DIRECTORY_TRAINERS } from '../src/backend/embedded/seed-plans';
-import { demoAccount, expect, HOME_TAGS, openFromHome, test } from './helpers';
+import {
+  button,
+  cards,
+  demoAccount,
+  expect,
+  HOME_TAGS,
+  openFromHome,
+  segment,
+  select,
+  test,
+} from './helpers';
 
 /** The fields a record holds that no other account's screen shows. */
 const PRIVATE_FIELDS = ['cnic', 'phone', 'notification', 'deviceToken', 'package', 'id'];
@@ -65,11 +75,13 @@ test("the trainer's home shows the members as it did, from their cards", async (
   const member = demoAccount('member');
   await app.signInAs('trainer');
   const home = app.screen(HOME_TAGS.trainer);
-  await expect(home.locator('.member-list h2')).toHaveText([`KR-03 ${member.name}`]);
-  await home.locator('.member-list ion-item', { hasText: member.name }).click();
+  const members = home.getByRole('list');
+  await expect(members.getByRole('heading')).toHaveText([`KR-03 ${member.name}`]);
+  await members.getByRole('listitem').filter({ hasText: member.name }).click();
+  // The title is the name: the address and the birth date are in the message.
   const details = app.alert(member.name);
-  await expect(details.locator('.alert-message')).toContainText(member.email);
-  await expect(details.locator('.alert-message')).toContainText('DOB: ');
+  await expect(details).toContainText(member.email);
+  await expect(details).toContainText('DOB: ');
   await app.tapAlertButton(member.name, 'OK');
   expect(app.consoleErrors).toEqual([]);
 });
@@ -78,11 +90,11 @@ test('the directory shows the trainers as it did, from their cards', async ({ ap
   await app.signInAs('member');
   const directory = await openFromHome(app, 'member', 'Trainers', 'page-trainers');
   const names = [demoAccount('trainer').name, ...DIRECTORY_TRAINERS.map((t) => t.name)];
-  await expect(directory.locator('ion-item')).toHaveText(names);
-  await directory.locator('ion-item', { hasText: DIRECTORY_TRAINERS[0].name }).click();
+  await expect(directory.getByRole('listitem')).toHaveText(names);
+  await button(directory, DIRECTORY_TRAINERS[0].name).click();
   const card = app.screen('page-trainers-modal');
-  await expect(card.locator('ion-card-title')).toHaveText(DIRECTORY_TRAINERS[0].name);
-  await expect(card.locator('ion-card')).toContainText(DIRECTORY_TRAINERS[0].experience);
+  await expect(cards(card).getByRole('heading')).toHaveText(DIRECTORY_TRAINERS[0].name);
+  await expect(cards(card)).toContainText(DIRECTORY_TRAINERS[0].experience);
   expect(app.consoleErrors).toEqual([]);
 });
 
@@ -116,16 +128,11 @@ test("an admin's role change makes the trainer's card and removes it, each in th
 
   const changeRole = async (tab: string, role: string) => {
     const users = await openFromHome(app, 'admin', 'All Users', 'page-all-users');
-    await users.locator('ion-segment-button', { hasText: tab }).click();
-    await users.locator('.user-row', { hasText: normal.name }).click();
+    await segment(users, tab).click();
+    await button(users, new RegExp(normal.name)).click();
     const editor = app.screen('page-admin-viewmember');
-    await editor
-      .locator('korva-form-field')
-      .filter({ has: app.page.locator('[data-field="role"]') })
-      .locator('ion-select')
-      .click();
-    await app.page.locator('ion-popover').getByText(role, { exact: true }).click();
-    await editor.locator('ion-button', { hasText: 'Update' }).click();
+    await app.choose(select(editor, 'Role *'), role);
+    await button(editor, 'Update').click();
     await app.tapAlertButton('Successfull!', 'OK');
     await expect(app.screen('page-admin-home')).toBeVisible();
   };

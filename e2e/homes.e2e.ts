@@ -30,7 +30,8 @@ async function send(app: KorvaApp, sender: Locator, title: string, message: stri
   await app.tapAlertButton('Success', 'OK');
 }
 
-const bell = (home: Locator) => button(home, 'Notifications');
+// The bell's name holds its badge's number: "Notifications, 5 unread".
+const bell = (home: Locator) => button(home, /^Notifications(, \d+ unread)?$/);
 // The count is a badge inside the bell's button, with no role or name of its own.
 const badge = (home: Locator) => home.locator('korva-bell-button .unread-badge');
 

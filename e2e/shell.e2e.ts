@@ -32,12 +32,12 @@ test.describe('start-up', () => {
     expect(await app.openSideMenu()).toBe(false);
   });
 
-  test('a screen opened by its address loads alone; with nothing stored the menu stays off', async ({
+  test('a screen opened by its address stands on the start screen; with nothing stored the menu stays off', async ({
     app,
   }) => {
     await app.open('/gym-facilities');
     await expect(app.screen('page-gym-facilities')).toBeVisible();
-    expect(await app.stack()).toEqual(['page-gym-facilities']);
+    await expect.poll(() => app.stack()).toEqual(['page-login', 'page-gym-facilities']);
     expect(await app.openSideMenu()).toBe(false);
     expect(app.consoleErrors).toEqual([]);
   });

@@ -34,7 +34,8 @@ class StartAddress extends AppAddress {
   override path(): string {
     return '';
   }
-  override show(): void {}
+  override follow(): void {}
+  override onBack(): void {}
 }
 
 // Every name opens the same small page, so the shell is rendered without the real screens.

@@ -73,7 +73,8 @@ class FixedAddress extends AppAddress {
   override path(): string {
     return this.at;
   }
-  override show(): void {}
+  override follow(): void {}
+  override onBack(): void {}
 }
 
 interface Shell {
@@ -176,14 +177,35 @@ describe('AppRoot start-up', () => {
     },
   );
 
-  it('opens a screen reached by its own address alone, in place of the home, and no backend screen', () => {
-    const { navigation, backendScreens } = buildShell({
-      stored: { role: 'member' },
-      address: '/trial-pass',
-    });
-    expect(navigation.stack()).toEqual(['TrialPassPage']);
-    expect(backendScreens.load).not.toHaveBeenCalled();
-  });
+  it.each<[string | undefined, string, PageName[]]>([
+    ['member', '/trial-pass', ['MemberHomePage', 'TrialPassPage']],
+    [undefined, '/gym-facilities', ['LoginPage', 'GymFacilitiesPage']],
+    [undefined, '/register', ['LoginPage', 'RegisterPage']],
+    ['normal', '/profile', ['ProfilePage']],
+    ['admin', '/admin-home', ['AdminHomePage']],
+    ['admin', '/add-gym-packages', ['AdminHomePage', 'AdminGymPackagesPage', 'AddGymPackagesPage']],
+    [
+      'trainer',
+      '/trainer-add-dietplan',
+      ['TrainerHomePage', 'TrainerDietplanPage', 'TrainerAddDietplanPage'],
+    ],
+    ['member', '/trainer-workoutplan', ['MemberHomePage', 'TrainerWorkoutplanPage']],
+    // Screens with nothing to show without their opener's parameters give way to that opener.
+    ['admin', '/admin-viewmember', ['AdminHomePage', 'AllUsersPage']],
+    ['member', '/success-stories-modal', ['MemberHomePage', 'SuccessStoriesPage']],
+    ['normal', '/trainers-modal', ['HomePage', 'TrainersPage']],
+    ['trainer', '/trainer-workoutplan', ['TrainerHomePage']],
+  ])(
+    'with the role %s, the address %s opens on the stack a person expects',
+    (role, address, stack) => {
+      const { navigation, backendScreens } = buildShell({
+        stored: role === undefined ? {} : { role },
+        address,
+      });
+      expect(navigation.stack()).toEqual(stack);
+      expect(backendScreens.load).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts no screen under the mail-link screen of the backend, so no home checks the stored role there', async () => {
     const address = '/__/auth/action?mode=verifyEmail&oobCode=x';

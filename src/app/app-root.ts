@@ -29,6 +29,7 @@ import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from '../navigation/navigation';
 import type { PageName } from '../navigation/page-names';
 import { PageStack } from './navigation/page-stack';
+import { stackForAddress } from './navigation/address-stack';
 import { AppAddress, PageLoader } from './navigation/stack-navigation';
 
 export interface SideMenuEntry {
@@ -119,8 +120,8 @@ export class AppRoot {
     this.enableMenu(this.role !== null);
     this.rootPage = this.loginState.homeFor(this.role);
 
-    // A screen opened by its own address stands alone; otherwise the home of the stored role. The
-    // backend's own screens (the mail-link screen under "/__/") stand for the hosted service's
+    // A screen opened by its own address (or reloaded) stands on the screens that open it, down to
+    // the home of the stored role; otherwise that home alone. The backend's own screens (the mail-link screen under "/__/") stand for the hosted service's
     // pages: no app screen starts beneath them, so no home runs its checks there.
     const path = address.path();
     if (isBackendScreenAddress(path)) {
@@ -133,7 +134,18 @@ export class AppRoot {
         });
     } else {
       const addressed = loader.entryForAddress(path);
-      void this.navigation.setRoot(addressed?.name ?? this.rootPage);
+      if (addressed) {
+        const home = (role: string | null) => this.loginState.homeFor(role);
+        const stack = stackForAddress(
+          addressed.name,
+          this.role,
+          (name) => loader.entry(name),
+          home,
+        );
+        void this.navigation.restoreStack(stack);
+      } else {
+        void this.navigation.setRoot(this.rootPage);
+      }
     }
 
     // A backend that cannot start (a store this browser cannot read) is said, never a blank screen.

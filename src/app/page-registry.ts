@@ -15,7 +15,49 @@ export interface PageRegistryEntry {
   readonly loadModule: () => Promise<PageModule>;
   /** Opened with a stored role other than "admin", the screen gives way to that role's home. */
   readonly adminOnly?: boolean;
+  /**
+   * The screen that opens this one, beneath which it stands when opened by its address or
+   * reloaded: a screen's name, or the role's home. None for a screen always opened as the root.
+   */
+  readonly openedFrom?: PageName | 'home';
+  /** Whether, for this role, the screen has nothing to show without its opener's parameters. */
+  readonly needsParams?: (role: string | null) => boolean;
 }
+
+type Placement = Pick<PageRegistryEntry, 'openedFrom' | 'needsParams'>;
+
+const ALWAYS = () => true;
+
+/** Where each pushed screen stands; the homes, the start screen, the profile and privacy are roots. */
+const PLACEMENTS: Partial<Record<PageName, Placement>> = {
+  AddGymPackagesPage: { openedFrom: 'AdminGymPackagesPage' },
+  AdminClassSchedulesPage: { openedFrom: 'home' },
+  AdminGymPackagesPage: { openedFrom: 'home' },
+  AdminSendNotificationPage: { openedFrom: 'home' },
+  AdminSuccessStoriesPage: { openedFrom: 'home' },
+  AdminTipofthedayPage: { openedFrom: 'home' },
+  AdminViewmemberPage: { openedFrom: 'AllUsersPage', needsParams: ALWAYS },
+  AllUsersPage: { openedFrom: 'home' },
+  CelebrityPage: { openedFrom: 'home' },
+  GalleryPage: { openedFrom: 'home' },
+  GymFacilitiesPage: { openedFrom: 'home' },
+  MyPrepMealPage: { openedFrom: 'home' },
+  NotificationPage: { openedFrom: 'home' },
+  OnlineTrainingPage: { openedFrom: 'home' },
+  ProteinbarPage: { openedFrom: 'home' },
+  RegisterPage: { openedFrom: 'LoginPage' },
+  SuccessStoriesModalPage: { openedFrom: 'SuccessStoriesPage', needsParams: ALWAYS },
+  SuccessStoriesPage: { openedFrom: 'home' },
+  TrainerAddDietplanPage: { openedFrom: 'TrainerDietplanPage' },
+  TrainerDietplanPage: { openedFrom: 'home' },
+  TrainerTipsPage: { openedFrom: 'home' },
+  // A member reads the own plan; a trainer edits the plan of the member chosen on the home.
+  TrainerWorkoutplanPage: { openedFrom: 'home', needsParams: (role) => role === 'trainer' },
+  TrainersModalPage: { openedFrom: 'TrainersPage', needsParams: ALWAYS },
+  TrainersPage: { openedFrom: 'home' },
+  TrialPassPage: { openedFrom: 'home' },
+  UpdateGymPackagesPage: { openedFrom: 'AdminGymPackagesPage' },
+};
 
 /** The admin's own screens. The class schedule is not one: members and normal users read it. */
 const ADMIN_ONLY_SCREENS: ReadonlySet<PageName> = new Set<PageName>([
@@ -47,6 +89,7 @@ function entry(name: PageName, loadModule: () => Promise<PageModule>): PageRegis
     defaultHistory: [],
     loadModule,
     adminOnly: ADMIN_ONLY_SCREENS.has(name),
+    ...PLACEMENTS[name],
   };
 }
 

@@ -13,8 +13,13 @@ export abstract class Navigation {
   abstract setRoot<N extends PageName>(name: N, ...params: ParamsArgument<N>): Promise<void>;
   /** Leaves the screen on top, back to the one below. */
   abstract pop(): Promise<void>;
-  /** Whether a screen lies below the one on top (not so for a screen opened by its address). */
+  /** Whether a screen lies below the one on top. */
   abstract canGoBack(): boolean;
+  /**
+   * Replaces the whole stack with these screens, bottom first, none given parameters: what a screen
+   * opened by its address (or reloaded) stands on.
+   */
+  abstract restoreStack(names: readonly PageName[]): Promise<void>;
 }
 
 /** The navigation parameters of the screen being built; available from its construction on. */

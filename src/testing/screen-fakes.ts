@@ -23,9 +23,11 @@ import { LoadingOverlays, LoadingService } from '../services/loading';
 // Navigation
 
 export interface NavigationCall {
-  readonly kind: 'push' | 'setRoot' | 'pop';
+  readonly kind: 'push' | 'setRoot' | 'pop' | 'restoreStack';
   readonly name?: PageName;
   readonly params?: NavigationParams;
+  /** For `restoreStack`: the screens, bottom first. */
+  readonly names?: readonly PageName[];
 }
 
 export interface StackEntry {
@@ -53,6 +55,11 @@ export class FakeNavigation extends Navigation {
     const params: NavigationParams | undefined = args[0];
     this.calls.push({ kind: 'setRoot', name, params });
     this.entries = [{ name, params }];
+  }
+
+  override async restoreStack(names: readonly PageName[]): Promise<void> {
+    this.calls.push({ kind: 'restoreStack', names: [...names] });
+    this.entries = names.map((name) => ({ name }));
   }
 
   /** Like the real stack, a pop keeps the root screen. */

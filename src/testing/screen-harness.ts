@@ -476,7 +476,10 @@ function part(root: HTMLElement, within: string | undefined): HTMLElement {
 function findTappable(root: HTMLElement, target: string): HTMLElement {
   const folding = foldingSelectors(root.ownerDocument);
   const byText = Array.from(root.querySelectorAll<HTMLElement>(CLICKABLE)).filter(
-    (candidate) => isShown(candidate, folding) && accessibleName(candidate, folding) === target,
+    (candidate) =>
+      mayBeNamed(candidate, target) &&
+      isShown(candidate, folding) &&
+      accessibleName(candidate, folding) === target,
   );
   // The innermost control showing the text: an ion-button rather than its item.
   const innermost = byText.filter(
@@ -498,6 +501,23 @@ function findTappable(root: HTMLElement, target: string): HTMLElement {
     return bySelector;
   }
   throw new Error(`Nothing to tap shows "${target}". The screen shows: ${shownText(root)}`);
+}
+
+/**
+ * Whether every word of `target` is somewhere in the control's text or labels: what it shows can
+ * be no more. A quick test that spares jsdom's slow computed style (about 100 ms for the search
+ * bar's clear button) on controls that cannot be the one asked for.
+ */
+function mayBeNamed(control: HTMLElement, target: string): boolean {
+  const inner = control.shadowRoot?.querySelector('[aria-label]');
+  const everything = [
+    control.textContent,
+    control.getAttribute('aria-label'),
+    inner?.getAttribute('aria-label'),
+  ].join(' ');
+  return normalized(target)
+    .split(' ')
+    .every((word) => everything.includes(word));
 }
 
 /** The shown text, else the label an icon-only control carries (Ionic moves it inside). */

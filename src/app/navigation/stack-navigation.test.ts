@@ -74,12 +74,21 @@ function testEntry(name: PageName, page: PageModule['page']): PageRegistryEntry 
 }
 
 class RecordingAddress extends AppAddress {
-  readonly shown: string[] = [];
+  /** The addresses of the stack after each change, bottom first. */
+  readonly followed: string[][] = [];
+  back: (depth: number) => void = () => undefined;
   override path(): string {
     return '';
   }
-  override show(path: string): void {
-    this.shown.push(path);
+  override follow(paths: readonly string[]): void {
+    this.followed.push([...paths]);
+  }
+  override onBack(listener: (depth: number) => void): void {
+    this.back = listener;
+  }
+  /** The address of the top screen after each change. */
+  get shown(): string[] {
+    return this.followed.map((paths) => paths[paths.length - 1]);
   }
 }
 
@@ -206,6 +215,52 @@ describe('StackNavigation', () => {
     // Nothing left to arrive afterwards.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(names()).toEqual(stack);
+  });
+
+  it('hands the address of every open screen to the browser history after each change', async () => {
+    await navigation.setRoot('HomePage');
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
+    await navigation.pop();
+    await navigation.setRoot('MemberHomePage');
+    expect(address.followed).toEqual([
+      ['/home'],
+      ['/home', '/trainer-workoutplan'],
+      ['/home', '/trainer-workoutplan', '/trainer-workoutplan'],
+      ['/home', '/trainer-workoutplan'],
+      ['/member-home'],
+    ]);
+  });
+
+  it("the browser's back pops the screens above the entry it went back to", async () => {
+    await navigation.setRoot('HomePage');
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
+    address.back(1);
+    await vi.waitFor(() => expect(names()).toEqual(['HomePage', 'TrainerWorkoutplanPage']));
+    address.back(0);
+    await vi.waitFor(() => expect(names()).toEqual(['HomePage']));
+    expect(destroyed).toEqual(['workout', 'workout']);
+    // Back at the root there is nothing left to pop.
+    address.back(0);
+    await navigation.push('TrainerWorkoutplanPage', SOMEONE);
+    expect(names()).toEqual(['HomePage', 'TrainerWorkoutplanPage']);
+  });
+
+  it.each<[string | null, PageName[], PageName[]]>([
+    [null, ['HomePage', 'TrainerWorkoutplanPage'], ['HomePage', 'TrainerWorkoutplanPage']],
+    [
+      'admin',
+      ['AdminHomePage', 'TrainerWorkoutplanPage'],
+      ['AdminHomePage', 'TrainerWorkoutplanPage'],
+    ],
+    ['member', ['AdminHomePage', 'TrainerWorkoutplanPage'], ['MemberHomePage']],
+  ])('restores a stack for the stored role %s: %j opens as %j', async (role, restored, stack) => {
+    if (role) storage.set('role', role);
+    await navigation.setRoot('LoginPage');
+    await navigation.restoreStack(restored);
+    expect(names()).toEqual(stack);
+    expect(address.followed.at(-1)).toEqual(stack.map((name) => `/${segmentForPageName(name)}`));
   });
 
   it('keeps the root screen on a pop', async () => {

@@ -58,28 +58,129 @@ export class PageLoader {
   }
 }
 
-/** The app's address bar: the address of the screen on top. */
+/** The app's address bar and the browser's history of its screens. */
 export abstract class AppAddress {
   /** The address the app was opened at, e.g. "/trial-pass". */
   abstract path(): string;
-  abstract show(path: string): void;
+  /** The stack now holds screens at these addresses, bottom first. */
+  abstract follow(paths: readonly string[]): void;
+  /** Calls back with the depth on the stack (0: the root) that the browser went back to. */
+  abstract onBack(listener: (depth: number) => void): void;
 }
 
+/** Where on the stack a history entry of the app stands. */
+interface EntryState {
+  readonly korvaDepth: number;
+}
+
+function depthOf(state: unknown): number | undefined {
+  const depth = (state as Partial<EntryState> | null | undefined)?.korvaDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
+}
+
+function startsWith(longer: readonly string[], shorter: readonly string[]): boolean {
+  return shorter.every((path, index) => longer[index] === path);
+}
+
+/** A travel through history that the browser never reports (none to go to) ends after this. */
+const TRAVEL_TIMEOUT_MS = 1000;
+
+/**
+ * One history entry per screen on the stack: a push adds one, a pop goes back one, and a new root
+ * goes back to the app's first entry and takes its place, so that the browser's back button never
+ * leaves the app from a pushed screen nor shows a screen of an earlier stack (another role's).
+ */
 @Injectable()
 export class BrowserAppAddress extends AppAddress {
   private readonly location = inject(Location);
   private readonly loader = inject(PageLoader);
+  /** The addresses of the app's entries, by depth; the last is the current entry. */
+  private entries: readonly string[];
+  private backListener: (depth: number) => void = () => undefined;
+  /** Ends the travel under way when the browser reports its arrival. */
+  private arrived: (() => void) | null = null;
+  private work: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super();
+    // A reload keeps the app's entries beneath this one; their addresses are not known here.
+    const depth = depthOf(this.location.getState()) ?? 0;
+    this.entries = Array.from({ length: depth + 1 }, () => '');
+    this.location.subscribe((event) => this.popped(depthOf(event.state)));
+  }
 
   override path(): string {
     return this.location.path();
   }
 
-  override show(path: string): void {
+  override onBack(listener: (depth: number) => void): void {
+    this.backListener = listener;
+  }
+
+  override follow(paths: readonly string[]): void {
+    if (paths.length === 0) return;
+    const wanted = [...paths];
+    this.queue(() => this.write(wanted));
+  }
+
+  private async write(paths: readonly string[]): Promise<void> {
     const current = this.location.path().replace(/[?#].*$/, '');
     // Leave an address that is not a screen's (the backend's mail links) as it is.
-    if (current === '' || current === '/' || this.loader.entryForAddress(current)) {
-      this.location.replaceState(path);
+    if (current !== '' && current !== '/' && !this.loader.entryForAddress(current)) return;
+    const entries = this.entries;
+    if (paths.length === entries.length && startsWith(entries, paths)) return;
+    if (paths.length === entries.length + 1 && startsWith(paths, entries)) {
+      this.location.go(paths[paths.length - 1], '', this.state(entries.length));
+    } else if (paths.length < entries.length && startsWith(entries, paths)) {
+      await this.travel(paths.length - entries.length);
+    } else {
+      // A new root, or the stack rebuilt at start: back to the first entry, written anew.
+      if (entries.length > 1) await this.travel(1 - entries.length);
+      this.location.replaceState(paths[0], '', this.state(0));
+      paths.slice(1).forEach((path, index) => this.location.go(path, '', this.state(index + 1)));
     }
+    this.entries = paths;
+  }
+
+  /** The browser went to another entry: back pops the screens above it. */
+  private popped(depth: number | undefined): void {
+    if (this.arrived) {
+      this.arrived();
+      return;
+    }
+    if (depth === undefined) return;
+    const top = this.entries.length - 1;
+    if (depth < top) {
+      this.entries = this.entries.slice(0, depth + 1);
+      this.backListener(depth);
+    } else if (depth > top) {
+      // Forward, to a screen that is no longer open: back to where the stack is.
+      this.queue(() => this.travel(top - depth));
+    }
+  }
+
+  /** History changes one after the other: a travel ends only when the browser reports it. */
+  private queue(change: () => Promise<void>): void {
+    this.work = this.work
+      .then(change)
+      .catch((error: unknown) => console.error('The browser history could not be written', error));
+  }
+
+  private travel(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => done(), TRAVEL_TIMEOUT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        this.arrived = null;
+        resolve();
+      };
+      this.arrived = done;
+      this.location.historyGo(delta);
+    });
+  }
+
+  private state(depth: number): EntryState {
+    return { korvaDepth: depth };
   }
 }
 
@@ -104,6 +205,32 @@ export class StackNavigation extends Navigation {
   private nextId = 1;
   private changing = 0;
   private lastChange: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super();
+    this.address.onBack((depth) => void this.backTo(depth));
+  }
+
+  /**
+   * Opens these screens, bottom first, without parameters: the stack beneath a screen opened by its
+   * address. An admin-only screen for another role gives way to that role's home, as a push does.
+   */
+  override restoreStack(names: readonly PageName[]): Promise<void> {
+    return this.inTurn(async () => {
+      const home = names.map((name) => this.homeInsteadOf(name)).find((found) => found !== null);
+      if (home) return this.setRootNow(home, {});
+      const built: OpenScreen[] = [];
+      for (const name of names) {
+        const screen = await this.build(name, {});
+        if (screen) built.push(screen);
+      }
+      if (built.length === 0) return;
+      const replaced = this.screens();
+      this.screens.set(built);
+      replaced.forEach((old) => this.destroy(old));
+      this.showAddress();
+    });
+  }
 
   override push<N extends PageName>(name: N, ...args: ParamsArgument<N>): Promise<void> {
     return this.inTurn(() => this.pushNow(name, args[0] ?? {}));
@@ -162,6 +289,20 @@ export class StackNavigation extends Navigation {
     }
   }
 
+  /** The browser's back button: the screens above that depth leave, the top one sliding out. */
+  private backTo(depth: number): Promise<void> {
+    return this.inTurn(async () => {
+      const screens = this.screens();
+      if (depth >= screens.length - 1) return;
+      const leaving = screens.slice(depth + 1);
+      this.screens.set(screens.slice(0, depth + 1));
+      const top = leaving[leaving.length - 1];
+      leaving.slice(0, -1).forEach((screen) => this.destroy(screen));
+      await slideOut(top.page.location.nativeElement as HTMLElement);
+      this.destroy(top);
+    });
+  }
+
   /** Takes the top screen off; the root screen stays, as there is nothing to go back to. */
   private takeTop(): OpenScreen | undefined {
     const screens = this.screens();
@@ -213,10 +354,6 @@ export class StackNavigation extends Navigation {
   }
 
   private showAddress(): void {
-    const screens = this.screens();
-    const top = screens[screens.length - 1];
-    if (top) {
-      this.address.show(`/${top.segment}`);
-    }
+    this.address.follow(this.screens().map((screen) => `/${screen.segment}`));
   }
 }

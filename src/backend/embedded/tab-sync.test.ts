@@ -89,6 +89,40 @@ describe('two tabs on one embedded database', () => {
     expect(restarted.database.tree()).toEqual({ users: { k: { name: 'New', phone: '0311' } } });
   });
 
+  it('stores a multi-location update whole, over the newest copy, and hands it to the other tab at once', async () => {
+    const { a, b, hub, factory } = await twoTabs();
+    await a.database.set('/users/k', { name: 'Old', role: 'normal', phone: '0300' });
+    hub.deliver();
+    // B changes another field of the record; A has not heard of it when it makes the update.
+    await b.database.update('/users/k', { phone: '0311' });
+    const seenInB: unknown[] = [];
+    b.database.onValue('/users/k', (snapshot) => seenInB.push(['record', snapshot.val()]));
+    b.database.onValue('/trainer-cards', (snapshot) => seenInB.push(['cards', snapshot.val()]));
+    await b.database.get('/');
+    await a.database.updatePaths({
+      '/users/k/role': 'trainer',
+      '/trainer-cards/k': { name: 'Old' },
+    });
+    seenInB.length = 0;
+    hub.deliver();
+    // Both places at once, the record laid over B's newer copy.
+    expect(seenInB).toEqual([
+      ['record', { name: 'Old', role: 'trainer', phone: '0311' }],
+      ['cards', { k: { name: 'Old' } }],
+    ]);
+
+    const restarted = createEmbeddedBackend({
+      store: new IndexedDbStore('tabs', factory, { channel: null }),
+      seed: false,
+      rules: false,
+    });
+    await restarted.ready;
+    expect(restarted.database.tree()).toEqual({
+      users: { k: { name: 'Old', role: 'trainer', phone: '0311' } },
+      'trainer-cards': { k: { name: 'Old' } },
+    });
+  });
+
   it('runs a transaction again on the newest stored value, so two tabs never take one number', async () => {
     const { a, b, factory } = await twoTabs();
     const next = (current: number | null) => (current ?? 0) + 1;

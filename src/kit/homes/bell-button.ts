@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,8 +9,8 @@ import { notifications } from 'ionicons/icons';
 @Component({
   selector: 'korva-bell-button',
   template: `
-    <ion-button fill="clear" aria-label="Notifications">
-      <ion-icon slot="icon-only" name="notifications" />
+    <ion-button fill="clear" [attr.aria-label]="name()">
+      <ion-icon slot="icon-only" name="notifications" aria-hidden="true" />
       @if (count() !== 0) {
         <ion-badge color="danger" class="unread-badge">{{ count() }}</ion-badge>
       }
@@ -33,6 +33,10 @@ import { notifications } from 'ionicons/icons';
 })
 export class BellButton {
   readonly count = input.required<number>();
+  /** What a screen reader says: the badge's number too, as the name holds what the button shows. */
+  protected readonly name = computed(() =>
+    this.count() === 0 ? 'Notifications' : `Notifications, ${this.count()} unread`,
+  );
 
   constructor() {
     addIcons({ notifications });

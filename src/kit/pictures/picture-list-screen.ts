@@ -9,7 +9,7 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { heldPicture, type HeldPicture } from './held-picture';
 import { liveList } from '../lists/live-data';
-import { writeAtOnce, WRITE_FAILED } from '../writes/screen-writes';
+import { writeAtOnce, CONNECTION_FAILED } from '../writes/screen-writes';
 import { formValidity } from '../forms/form-field';
 
 const TOAST_MS = 2000;
@@ -65,14 +65,14 @@ export function pictureListScreen<R extends object, F extends FormGroup>(
           picture.clear();
           form.reset();
         },
-        refused: () => presentToast(WRITE_FAILED),
+        refused: () => presentToast(CONNECTION_FAILED),
       });
     },
     async remove(key: string): Promise<void> {
       if (!(await dialogs.confirmDelete())) return;
       writeAtOnce(() => database.remove(`${options.path}/${key}`), {
         done: () => presentToast('Deleted'),
-        refused: () => presentToast(WRITE_FAILED),
+        refused: () => presentToast(CONNECTION_FAILED),
       });
     },
   };

@@ -3,8 +3,10 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { Keyed, PictureRecord } from '../../models/records';
 import { FormField } from '../forms/form-field';
+import type { HeldPicture } from './held-picture';
 import { LazyPicture } from './lazy-picture';
 import type { PictureForm } from './picture-form';
+import { PictureStep } from './picture-step';
 import { progressiveList } from './progressive-list';
 
 /** The titled-picture grid with the admin's add form; the page binds its own operations. */
@@ -12,7 +14,7 @@ import { progressiveList } from './progressive-list';
   selector: 'korva-picture-list',
   templateUrl: './picture-list.html',
   styleUrl: './picture-list.scss',
-  imports: [ReactiveFormsModule, IonButton, FormField, LazyPicture],
+  imports: [ReactiveFormsModule, IonButton, FormField, LazyPicture, PictureStep],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PictureList {
@@ -20,12 +22,12 @@ export class PictureList {
   readonly admin = input.required<boolean>();
   readonly form = input.required<PictureForm>();
   readonly formValid = input.required<boolean>();
-  readonly heldPicture = input<string | null>(null);
+  /** The picture held for the next add. */
+  readonly picture = input.required<HeldPicture<unknown>>();
   /** Shown in place of the grid while the list is empty; none when undefined. */
   readonly emptyText = input<string>();
   protected readonly shown = progressiveList(this.entries);
 
   readonly add = output<void>();
-  readonly pickPicture = output<void>();
   readonly remove = output<string>();
 }

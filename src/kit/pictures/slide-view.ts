@@ -11,12 +11,19 @@ import {
 
 /**
  * A row of full-width slides that the user swipes through (native scroll snapping), with one dot
- * per slide showing which one is on screen. Each projected child element is one slide.
+ * per slide showing which one is on screen. Each projected child element is one slide. Slides with
+ * nothing to focus need a `label`: the track then is a named tab stop that the arrow keys scroll.
  */
 @Component({
   selector: 'korva-slide-view',
   template: `
-    <div class="slide-view-track" (scroll)="onScroll()">
+    <div
+      class="slide-view-track"
+      [attr.tabindex]="label() ? 0 : null"
+      [attr.role]="label() ? 'region' : null"
+      [attr.aria-label]="label()"
+      (scroll)="onScroll()"
+    >
       <ng-content />
     </div>
     <div class="slide-view-dots" role="tablist" aria-label="Slides">
@@ -39,6 +46,7 @@ export class SlideView {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly activeIndex = signal(0);
   readonly slideCount = input(1);
+  readonly label = input<string | undefined>(undefined);
   readonly dots = computed(() =>
     Array.from({ length: Math.max(1, this.slideCount()) }, (_, index) => index),
   );

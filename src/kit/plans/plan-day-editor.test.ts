@@ -2,11 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import Quill from 'quill';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlanDayEditor, dayEditorValue } from './plan-day-editor';
-
-// The first editor on a screen loads Quill, which takes a while on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,8 +2,8 @@
 // later both reach the screen's own failure text, and never leave the screen looking successful.
 import type { PushedRecord } from '../../backend/database';
 
-/** The failure text that most screens show for a refused write. */
-export const WRITE_FAILED = 'Failed, Network Connection Error';
+/** The failure text that most screens show for a refused write (and some for a refused read). */
+export const CONNECTION_FAILED = 'Failed, Network Connection Error';
 
 /** One write: a port call that returns its promise, or a push. */
 export type ScreenWrite = () => Promise<unknown> | PushedRecord;

@@ -20,7 +20,7 @@ import { Paths, type FacilityRecord, type GymPackageRecord } from '../../models/
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
-import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { writeAtOnce, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 import { PackageCard } from '../../kit/catalogue/package-card';
 
 const TOAST_MS = 2000;
@@ -81,7 +81,7 @@ export class AdminGymPackagesPage {
   async deletePackage(key: string): Promise<void> {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.gymPackages}/${key}`), {
-      refused: () => this.presentToast(WRITE_FAILED),
+      refused: () => this.presentToast(CONNECTION_FAILED),
     });
   }
 
@@ -95,7 +95,7 @@ export class AdminGymPackagesPage {
         this.presentToast('Added Successfully');
         form.reset();
       },
-      refused: () => this.presentToast(WRITE_FAILED),
+      refused: () => this.presentToast(CONNECTION_FAILED),
     });
   }
 
@@ -103,7 +103,7 @@ export class AdminGymPackagesPage {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.facilities}/${key}`), {
       done: () => this.presentToast('Deleted'),
-      refused: () => this.presentToast(WRITE_FAILED),
+      refused: () => this.presentToast(CONNECTION_FAILED),
     });
   }
 

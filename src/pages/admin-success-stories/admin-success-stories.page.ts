@@ -16,7 +16,7 @@ import { Toasts } from '../../services/toasts';
 import { heldPicture } from '../../kit/pictures/held-picture';
 import { PictureStep } from '../../kit/pictures/picture-step';
 import { liveList } from '../../kit/lists/live-data';
-import { writeAndWait, writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { writeAndWait, writeAtOnce, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 3000;
 
@@ -77,12 +77,8 @@ export class AdminSuccessStoriesPage {
         form.reset();
         void this.toasts.show('Image was updated successfully', TOAST_MS);
       },
-      refused: () => void this.toasts.show(WRITE_FAILED, TOAST_MS),
+      refused: () => void this.toasts.show(CONNECTION_FAILED, TOAST_MS),
     });
-  }
-
-  openImagePicker(): Promise<void> {
-    return this.picture.pick();
   }
 
   async deleteStory(key: string): Promise<void> {

@@ -77,10 +77,6 @@ export class AdminViewmemberPage {
   readonly editForm: EditorForm = this.buildForm(this.user?.value ?? {});
   readonly formValid = formValidity(this.editForm);
 
-  openImagePicker(): Promise<void> {
-    return this.picture.pick();
-  }
-
   updateUser(form: EditorForm = this.editForm): void {
     const user = this.user;
     if (!user || !form.valid) return;

@@ -52,7 +52,6 @@ export class CelebrityPage implements OnInit {
   protected readonly shown = progressiveList(this.celebSnapshot);
   readonly celebForm = this.list.form;
   readonly formValid = this.list.formValid;
-  readonly img = this.list.picture.value;
   protected readonly picture = this.list.picture;
   readonly role = signal<string | null>(null);
 
@@ -66,10 +65,6 @@ export class CelebrityPage implements OnInit {
 
   deleteCelebrity(key: string): Promise<void> {
     return this.list.remove(key);
-  }
-
-  openImagePicker(): Promise<void> {
-    return this.list.picture.pick();
   }
 
   presentToast(text: string): void {

@@ -33,7 +33,7 @@ export class GalleryPage implements OnInit {
   readonly gallerySnapshot = this.list.snapshot;
   readonly galleryForm = this.list.form;
   readonly formValid = this.list.formValid;
-  readonly img = this.list.picture.value;
+  protected readonly picture = this.list.picture;
   readonly role = signal<string | null>(null);
 
   ngOnInit(): void {
@@ -56,10 +56,6 @@ export class GalleryPage implements OnInit {
 
   deleteGallery(key: string): Promise<void> {
     return this.list.remove(key);
-  }
-
-  openImagePicker(): Promise<void> {
-    return this.list.picture.pick();
   }
 
   presentToast(text: string): void {

@@ -56,9 +56,18 @@ describe('GymFacilitiesPage', () => {
     expect(h.element.querySelector('iframe.map')?.getAttribute('src')).toBe(
       'https://korva.example/map',
     );
+    // Each line's icon says what kind of detail follows; the map's button icon is its button's.
+    const icons = Array.from(h.element.querySelectorAll('ion-card ion-icon'));
     expect(
-      h.element.querySelectorAll('ion-icon[name="call"], ion-icon[name="clock"]'),
-    ).toHaveLength(2);
+      icons.map((icon) => [icon.getAttribute('name'), icon.getAttribute('aria-label')]),
+    ).toEqual([
+      ['locate', null],
+      ['call', 'Phone'],
+      ['clock', 'Opening hours'],
+      ['at', 'E-mail'],
+      ['globe', 'Web site'],
+    ]);
+    expect(icons[0].getAttribute('aria-hidden')).toBe('true');
   });
 
   it('shows every line empty while /about holds nothing', async () => {
@@ -110,18 +119,18 @@ describe('GymFacilitiesPage', () => {
   });
 
   it.each([
-    ['book', 'PrivacyPolicyPage', undefined],
-    ['home', 'LoginPage', undefined],
-    ['locate', 'GymFacilitiesPage', { name: 'details' }],
-  ])('footer "%s" sets %s as the root for a visitor', async (icon, name, params) => {
+    ['Privacy Policy', 'PrivacyPolicyPage', undefined],
+    ['Home', 'LoginPage', undefined],
+    ['About Gym', 'GymFacilitiesPage', { name: 'details' }],
+  ])('footer "%s" sets %s as the root for a visitor', async (button, name, params) => {
     const h = await open();
-    await h.tap(`korva-page-footer ion-icon[name="${icon}"]`);
+    await h.tap(button, 'korva-page-footer');
     expect(h.navigationCalls()).toEqual([{ kind: 'setRoot', name, params }]);
   });
 
   it('the footer home leads a member home', async () => {
     const h = await open({ signedInAs: 'member' });
-    await h.tap('korva-page-footer ion-icon[name="home"]');
+    await h.tap('Home', 'korva-page-footer');
     expect(h.navigation.root()).toBe('MemberHomePage');
   });
 });

@@ -33,9 +33,16 @@ import {
 import { liveList, liveValue } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
 import { PackageCard } from '../../kit/catalogue/package-card';
-import { aboutDetails } from './about-details';
+import { aboutDetails, type AboutDetails } from './about-details';
 
 export type AboutSegment = 'details' | 'packages' | 'amenities';
+
+/** What a screen reader says for the icon before each detail line: what kind of detail it is. */
+const ROW_ICON_NAMES: Readonly<Record<AboutDetails['rows'][number]['icon'], string>> = {
+  at: 'E-mail',
+  'logo-skype': 'Skype',
+  globe: 'Web site',
+};
 
 @Component({
   selector: 'page-gym-facilities',
@@ -68,6 +75,7 @@ export class GymFacilitiesPage implements OnInit {
   readonly packageSnapshot = liveList<GymPackageRecord>(Paths.gymPackages, { overlay: true }).value;
   private readonly aboutRecord = liveValue<Partial<AboutRecord>>(Paths.about);
   readonly about = computed(() => aboutDetails(this.aboutRecord.value()));
+  protected readonly rowIconNames = ROW_ICON_NAMES;
   /** The stored role as it was when the screen loaded; null when none is stored. */
   readonly role = signal<string | null>(null);
   // The map address is a build setting, not outside input.

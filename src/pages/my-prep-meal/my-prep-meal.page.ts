@@ -26,7 +26,7 @@ export class MyPrepMealPage implements OnInit {
   readonly mealSnapshot = this.list.snapshot;
   readonly mealForm = this.list.form;
   readonly formValid = this.list.formValid;
-  readonly img = this.list.picture.value;
+  protected readonly picture = this.list.picture;
   readonly role = signal<string | null>(null);
 
   ngOnInit(): void {
@@ -39,10 +39,6 @@ export class MyPrepMealPage implements OnInit {
 
   deleteMeal(key: string): Promise<void> {
     return this.list.remove(key);
-  }
-
-  openImagePicker(): Promise<void> {
-    return this.list.picture.pick();
   }
 
   presentToast(text: string): void {

@@ -18,6 +18,7 @@ import { Paths, type Keyed, type NotificationRecord } from '../../models/records
 import { liveList, type Live } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
+import { KeyboardScroll } from '../../kit/content/keyboard-scroll';
 
 type NotificationList = Keyed<Partial<NotificationRecord>>[];
 
@@ -26,7 +27,16 @@ type NotificationList = Keyed<Partial<NotificationRecord>>[];
   selector: 'page-notification',
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, ScreenHeader, PageFooter],
+  imports: [
+    KeyboardScroll,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    ScreenHeader,
+    PageFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationPage implements OnInit {

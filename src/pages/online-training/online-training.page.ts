@@ -16,7 +16,7 @@ import { Toasts } from '../../services/toasts';
 import { RequestCard } from '../../kit/lists/request-card';
 import { facilityChoices, requestLists, searchBarText } from '../../kit/lists/request-lists';
 import { LoginState } from '../../services/login-state';
-import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { writeAtOnce, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 2000;
 
@@ -56,7 +56,7 @@ export class OnlineTrainingPage {
     uid: this.userId,
     onError: (error) => {
       console.error('The requests could not be read', error);
-      void this.presentToast(WRITE_FAILED);
+      void this.presentToast(CONNECTION_FAILED);
     },
   });
   readonly defaultUsersList = this.requests.defaultUsersList;
@@ -107,7 +107,7 @@ export class OnlineTrainingPage {
         void this.navigation.pop();
       },
       // Refused at the call, the screen stays with what was typed, so the user can send again.
-      refused: () => void this.presentToast(WRITE_FAILED),
+      refused: () => void this.presentToast(CONNECTION_FAILED),
     });
   }
 

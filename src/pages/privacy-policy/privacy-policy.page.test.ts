@@ -39,15 +39,15 @@ describe('PrivacyPolicyPage', () => {
   });
 
   it.each([
-    [null, 'person', 'ProfilePage', undefined],
-    [null, 'home', 'LoginPage', undefined],
-    [null, 'locate', 'GymFacilitiesPage', { name: 'details' }],
-    ['trainer', 'home', 'TrainerHomePage', undefined],
-    ['admin', 'home', 'AdminHomePage', undefined],
-    ['someone', 'home', 'LoginPage', undefined],
-  ])('with the stored role %o "%s" sets %s as the root', async (role, icon, name, params) => {
+    [null, 'Profile', 'ProfilePage', undefined],
+    [null, 'Home', 'LoginPage', undefined],
+    [null, 'About Gym', 'GymFacilitiesPage', { name: 'details' }],
+    ['trainer', 'Home', 'TrainerHomePage', undefined],
+    ['admin', 'Home', 'AdminHomePage', undefined],
+    ['someone', 'Home', 'LoginPage', undefined],
+  ])('with the stored role %o "%s" sets %s as the root', async (role, button, name, params) => {
     const h = await open(role === null ? {} : { loginState: { role } });
-    await h.tap(`korva-page-footer ion-icon[name="${icon}"]`);
+    await h.tap(button, 'korva-page-footer');
     expect(h.navigationCalls()).toEqual([{ kind: 'setRoot', name, params }]);
     expect(h.navigation.stack()).toEqual([name]);
   });
@@ -55,7 +55,7 @@ describe('PrivacyPolicyPage', () => {
   it('keeps the role it read when loaded for the home button', async () => {
     const h = await open({ loginState: { role: 'member' } });
     h.storage.set('role', 'admin');
-    await h.tap('korva-page-footer ion-icon[name="home"]');
+    await h.tap('Home', 'korva-page-footer');
     expect(h.navigation.root()).toBe('MemberHomePage');
   });
 });

@@ -3,12 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PageFooter } from '../../kit/footer/page-footer';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { appSettings } from '../../settings/settings';
+import { KeyboardScroll } from '../../kit/content/keyboard-scroll';
 
 @Component({
   selector: 'page-privacy-policy',
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
-  imports: [ScreenHeader, IonContent, PageFooter],
+  imports: [KeyboardScroll, ScreenHeader, IonContent, PageFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacyPolicyPage {

@@ -17,7 +17,7 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
-import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { writeAtOnce, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 
 const EATERY_CATEGORIES = [
   'Pre-Workout',
@@ -94,7 +94,7 @@ export class ProteinbarPage implements OnInit {
         this.presentToast('Added Successfully');
         form.reset();
       },
-      refused: () => this.presentToast(WRITE_FAILED),
+      refused: () => this.presentToast(CONNECTION_FAILED),
     });
   }
 
@@ -102,7 +102,7 @@ export class ProteinbarPage implements OnInit {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.proteinBar}/${key}`), {
       done: () => this.presentToast('Deleted'),
-      refused: () => this.presentToast(WRITE_FAILED),
+      refused: () => this.presentToast(CONNECTION_FAILED),
     });
   }
 

@@ -6,9 +6,6 @@ import { dayEditorText, editorsLoaded, emptyDay, typeInDay } from '../../testing
 import { openScreen, type ScreenOptions } from '../../testing/screen-harness';
 import { TrainerAddDietplanPage } from './trainer-add-dietplan.page';
 
-// The first editor on a screen loads Quill, which takes a while on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
-
 const STORED: DietPlanRecord = {
   title: 'Lean Cut',
   mon: '<p><strong>Oats</strong> and milk</p>',

@@ -13,7 +13,7 @@ import { formatLongDate } from '../../models/formats';
 import { Paths, type DietPlanRecord } from '../../models/records';
 import { Toasts } from '../../services/toasts';
 import { LoginState } from '../../services/login-state';
-import { writeAndWait, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { writeAndWait, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 1500;
 
@@ -122,7 +122,7 @@ export class TrainerAddDietplanPage {
         },
         refused: () => {
           this.saving = false;
-          void this.presentToast(started ? 'Alert ! Not Added' : WRITE_FAILED);
+          void this.presentToast(started ? 'Alert ! Not Added' : CONNECTION_FAILED);
         },
       },
     );

@@ -14,7 +14,7 @@ import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
-import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { writeAtOnce, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 
 const TOAST_MS = 1500;
 
@@ -76,7 +76,7 @@ export class TrainerTipsPage {
         form.reset();
       },
       refused: () => {
-        void this.presentToast(WRITE_FAILED);
+        void this.presentToast(CONNECTION_FAILED);
         // Refused after the form was emptied: give the trainer the text back unless they
         // started another tip meanwhile.
         if (!form.controls.title.value && !form.controls.tips.value) form.setValue(typed);
@@ -93,7 +93,7 @@ export class TrainerTipsPage {
     if (!(await this.dialogs.confirmDelete())) return;
     writeAtOnce(() => this.database.remove(`${Paths.tips}/${key}`), {
       done: () => void this.presentToast('Deleted'),
-      refused: () => void this.presentToast(WRITE_FAILED),
+      refused: () => void this.presentToast(CONNECTION_FAILED),
     });
   }
 

@@ -6,9 +6,6 @@ import { dayEditorText, editorsLoaded, emptyDay, typeInDay } from '../../testing
 import { openScreen, type ScreenOptions } from '../../testing/screen-harness';
 import { TrainerWorkoutplanPage } from './trainer-workoutplan.page';
 
-// The first editor on a screen loads Quill, which takes a while on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
-
 const STORED_PLAN: WorkoutPlanRecord = {
   mon: '<p><strong>Squats</strong> 4 x 8</p>',
   wed: '<ol><li>Run</li></ol>',

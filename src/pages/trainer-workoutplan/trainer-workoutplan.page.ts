@@ -26,7 +26,7 @@ import { Toasts } from '../../services/toasts';
 import { liveValue } from '../../kit/lists/live-data';
 import { LoadingService } from '../../services/loading';
 import { LoginState } from '../../services/login-state';
-import { writeAndWait, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { writeAndWait, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 import { errorText } from '../../models/errors';
 
 const TOAST_MS = 1500;
@@ -126,7 +126,7 @@ export class TrainerWorkoutplanPage {
         },
         refused: (error) => {
           this.saving = false;
-          void this.presentToast(started ? WRITE_FAILED : error.message);
+          void this.presentToast(started ? CONNECTION_FAILED : error.message);
         },
       },
     );

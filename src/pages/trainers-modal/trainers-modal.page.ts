@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { navParams } from '../../navigation/navigation';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import type { TrainerCard as StoredTrainerCard } from '../../models/cards';
+import { KeyboardScroll } from '../../kit/content/keyboard-scroll';
 
 /** What the card shows of a trainer record; a missing field shows as empty. */
 export interface TrainerCard {
@@ -47,6 +48,7 @@ function trainerCard(trainer: StoredTrainerCard | undefined): TrainerCard | null
   templateUrl: './trainers-modal.page.html',
   styleUrl: './trainers-modal.page.scss',
   imports: [
+    KeyboardScroll,
     ScreenHeader,
     IonContent,
     IonCard,

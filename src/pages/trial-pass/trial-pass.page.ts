@@ -17,7 +17,7 @@ import { Toasts } from '../../services/toasts';
 import { RequestCard } from '../../kit/lists/request-card';
 import { facilityChoices, requestLists, searchBarText } from '../../kit/lists/request-lists';
 import { LoginState } from '../../services/login-state';
-import { writeAtOnce, WRITE_FAILED } from '../../kit/writes/screen-writes';
+import { writeAtOnce, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 import { trialReminder } from './trial-reminder';
 
 const TOAST_MS = 2000;
@@ -62,7 +62,7 @@ export class TrialPassPage {
     uid: this.userId,
     onError: (error) => {
       console.error('The requests could not be read', error);
-      void this.presentToast(WRITE_FAILED);
+      void this.presentToast(CONNECTION_FAILED);
     },
   });
   readonly defaultUsersList = this.requests.defaultUsersList;
@@ -129,7 +129,7 @@ export class TrialPassPage {
         reminder = this.scheduleReminder(pushed?.key ?? '', dateOfPass);
       },
       refused: () => {
-        void this.presentToast(WRITE_FAILED);
+        void this.presentToast(CONNECTION_FAILED);
         // A refusal that comes later takes back the reminder of the request it refused.
         void reminder.then((id) => (id === null ? undefined : this.notifications.cancel(id)));
       },
