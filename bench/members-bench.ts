@@ -6,6 +6,8 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { DEMO_ACCOUNTS } from '../src/backend/embedded/seed';
+// The page's test hook, declared where the app puts it.
+import type {} from '../src/backend/embedded/browser-backend';
 // @ts-expect-error: a plain script without type declarations
 import { startServer } from '../scripts/serve-dist.mjs';
 
@@ -42,6 +44,14 @@ function summary(rounds: Round[]): string {
 
 /** Puts the users into the embedded backend's store (one record per list entry) before a reload. */
 async function storeUsers(page: Page, count: number): Promise<void> {
+  // After the first start has stored its seed: the start screen can show before that.
+  await page.waitForFunction(() => globalThis.korvaEmbeddedDatabase !== undefined);
+  await page.evaluate(() =>
+    globalThis.korvaEmbeddedDatabase!.get('/about').then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   await page.evaluate(async (total) => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const opening = indexedDB.open('korva-embedded-backend');

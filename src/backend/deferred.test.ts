@@ -24,6 +24,10 @@ describe('backend loaded on demand', () => {
     expect(() => database.lastChildren('/tips-tricks/', 10)).toThrow(DatabaseInputError);
     expect(() => database.lastChildren('/tips-tricks', 0)).toThrow(DatabaseInputError);
     expect(() => database.transaction('/counters/', () => 1)).toThrow(DatabaseInputError);
+    expect(() => database.updatePaths({ '/users/k': { name: 'N' }, '/users/k/name': 'M' })).toThrow(
+      DatabaseInputError,
+    );
+    expect(() => database.newChildKey('/users/')).toThrow(DatabaseInputError);
 
     const seen: unknown[] = [];
     database.onValue('/tips-tricks', (snapshot) => seen.push(snapshot.val()));
@@ -34,14 +38,22 @@ describe('backend loaded on demand', () => {
     const removed = database.remove(`/tips-tricks/${pushed.key}/added`);
     const newest = database.lastChildren('/tips-tricks', 1);
     const counted = database.transaction<number>('/counters/n', (current) => (current ?? 0) + 1);
+    const madeKey = database.newChildKey('/users');
+    const both = database.updatePaths({
+      [`/users/${madeKey}`]: { name: 'U' },
+      '/trainer-cards/early': { name: 'U' },
+    });
 
     finishLoading();
-    await Promise.all([pushed.written, removed]);
+    await Promise.all([pushed.written, removed, both]);
     expect((await counted).snapshot.val()).toBe(1);
+    expect(madeKey > pushed.key).toBe(true);
     expect((await newest).val()).toEqual({ [pushed.key]: { title: 'T', tip: 'x', name: 'N' } });
     expect(backend.control.tree()).toEqual({
       'tips-tricks': { [pushed.key]: { title: 'T', tip: 'x', name: 'N' } },
       counters: { n: 1 },
+      users: { [madeKey]: { name: 'U' } },
+      'trainer-cards': { early: { name: 'U' } },
     });
     expect(seen).toEqual([
       null,

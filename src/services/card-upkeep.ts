@@ -16,8 +16,9 @@ async function listed(database: Database, path: string): Promise<Listed> {
 
 /**
  * Writes every missing or stale card, removes cards whose record lacks their role, and claims
- * the number of each record that holds one for the record's account. One update per record, so
- * that a record the rules cannot vouch for holds up no other. Gives the number of records mended.
+ * the number of each record that holds one for the record's account: in one update, or, when the
+ * rules refuse it, one update per record, so that a record they cannot vouch for holds up no
+ * other. Gives the number of records mended.
  */
 export async function mendCards(database: Database): Promise<number> {
   const [users, trainerCards, memberCards, claims] = await Promise.all([
@@ -51,6 +52,14 @@ export async function mendCards(database: Database): Promise<number> {
   // Cards whose record is gone.
   for (const path of Object.keys(stored)) updates.push({ [path]: null });
 
+  if (updates.length === 0) return 0;
+  try {
+    // Usually one write for the whole gym.
+    await database.updatePaths(Object.assign({}, ...updates) as Record<string, DbValue>);
+    return updates.length;
+  } catch (error: unknown) {
+    console.error('The cards could not be mended at once; mending them record by record', error);
+  }
   const results = await Promise.allSettled(updates.map((changes) => database.updatePaths(changes)));
   for (const result of results)
     if (result.status === 'rejected') console.error('A card could not be mended', result.reason);
