@@ -389,9 +389,17 @@ test.describe('accessibility of every screen', () => {
 async function focusedName(app: KorvaApp): Promise<string> {
   return app.page.evaluate(() => {
     let element = document.activeElement;
-    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    let host: Element | null = null;
+    while (element?.shadowRoot?.activeElement) {
+      host = element;
+      element = element.shadowRoot.activeElement;
+    }
     if (!element || element === document.body) return '(nothing)';
-    return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName;
+    // A native button inside a component shows the component's own (slotted) text.
+    return (
+      element.getAttribute('aria-label') ??
+      (element.textContent?.trim() || host?.textContent?.trim() || element.tagName)
+    );
   });
 }
 
@@ -431,6 +439,40 @@ test.describe('the keyboard and the screen reader', () => {
       await backButton(app.screen(tag)).click();
       await expect(home).toBeVisible();
     }
+  });
+
+  test('a row\u2019s swipe options are reached with Tab, which slides the row open', async ({
+    app,
+  }, testInfo) => {
+    const home = await app.signInAs('trainer');
+    await expect(app.loadingOverlay).toHaveCount(0);
+    const memberName = demoAccount('member').name;
+    const row = slidingRow(home, memberName);
+    await app.page.screenshot({ path: testInfo.outputPath('closed-rows.png') });
+    await button(row, new RegExp(memberName)).focus();
+    await app.page.keyboard.press('Tab');
+    expect(await focusedName(app)).toBe('Workout Plan');
+    await expect(row).toHaveClass(/item-sliding-active-slide/);
+    await app.page.screenshot({ path: testInfo.outputPath('open-row.png') });
+    await app.page.keyboard.press('Enter');
+    await expect(app.screen('page-trainer-workoutplan')).toBeVisible();
+    await backButton(app.screen('page-trainer-workoutplan')).click();
+
+    // Leaving the row closes it again.
+    await button(home, 'Diet Plans').focus();
+    await expect(row).not.toHaveClass(/item-sliding-active-slide/);
+  });
+
+  test('the admin reaches a row\u2019s diet choice with Tab', async ({ app }) => {
+    const home = await app.signInAs('admin');
+    await button(home, 'All Users').click();
+    const users = app.screen('page-all-users');
+    const memberName = demoAccount('member').name;
+    const row = slidingRow(users, memberName);
+    await button(row, new RegExp(memberName)).focus();
+    await app.page.keyboard.press('Tab');
+    expect(await focusedName(app)).toMatch(/^Diet/);
+    await expect(row).toHaveClass(/item-sliding-active-slide/);
   });
 
   test('an alert is a dialog named by its title and holding the focus; a toast is a polite status', async ({

@@ -82,6 +82,7 @@ test.describe('a screen opened by its address', () => {
       await expect(top).toBeVisible();
       await expect.poll(() => app.stack()).toEqual([...stack]);
       // Never a blank page: the screen on top shows its own content.
+      await expect(top.getByRole('main')).toBeVisible();
       await expect(top.getByRole('main')).not.toBeEmpty();
       if (stack.length > 1) {
         await page.goBack();

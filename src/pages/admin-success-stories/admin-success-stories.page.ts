@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { textControl } from '../../kit/forms/form-controls';
-import { FormField, formValidity } from '../../kit/forms/form-field';
+import { formValidity } from '../../kit/forms/form-field';
 import { ScreenHeader } from '../../kit/header/screen-header';
 import { Database } from '../../backend/database';
 import { formatLongDate, withoutEmpty } from '../../models/formats';
@@ -14,7 +14,7 @@ import { Paths, type SuccessStoryRecord } from '../../models/records';
 import { Dialogs } from '../../services/dialogs';
 import { Toasts } from '../../services/toasts';
 import { heldPicture } from '../../kit/pictures/held-picture';
-import { PictureStep } from '../../kit/pictures/picture-step';
+import { DescribedPictureFields } from '../../kit/pictures/described-picture-fields';
 import { liveList } from '../../kit/lists/live-data';
 import { writeAndWait, writeAtOnce, CONNECTION_FAILED } from '../../kit/writes/screen-writes';
 
@@ -32,13 +32,12 @@ export type StoryForm = FormGroup<{
   imports: [
     ReactiveFormsModule,
     ScreenHeader,
-    PictureStep,
+    DescribedPictureFields,
     IonContent,
     IonCard,
     IonButton,
     IonFooter,
     IonToolbar,
-    FormField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -22,6 +22,7 @@ import { searchBarText } from '../../kit/lists/request-lists';
 import { writeAtOnce } from '../../kit/writes/screen-writes';
 import { searchUsers, userRowText } from '../../models/user-search';
 import { usersOfTab, type UserTab } from './user-tabs';
+import { ReachableOptions } from '../../kit/lists/reachable-options';
 
 /** Rows drawn at first and added per scroll: a phone shows about a dozen, the list may hold thousands. */
 export const ROWS_PER_STEP = 15;
@@ -43,6 +44,7 @@ const DIALOGS: Readonly<Record<'member' | 'user', DietDialog>> = {
   templateUrl: './all-users.page.html',
   styleUrl: './all-users.page.scss',
   imports: [
+    ReachableOptions,
     ScreenHeader,
     IonContent,
     IonSearchbar,

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { FormField } from '../../kit/forms/form-field';
 import { textControl } from '../../kit/forms/form-controls';
-import { PictureStep } from '../../kit/pictures/picture-step';
+import { DescribedPictureFields } from '../../kit/pictures/described-picture-fields';
 import { LazyPicture } from '../../kit/pictures/lazy-picture';
 import { pictureListScreen } from '../../kit/pictures/picture-list-screen';
 import { progressiveList } from '../../kit/pictures/progressive-list';
@@ -25,10 +24,9 @@ export type CelebrityForm = FormGroup<{
     ReactiveFormsModule,
     ScreenHeader,
     IonContent,
-    FormField,
     IonButton,
     LazyPicture,
-    PictureStep,
+    DescribedPictureFields,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -30,6 +30,7 @@ import { Paths, type Keyed } from '../../models/records';
 import { Dialogs, type AlertMessage } from '../../services/dialogs';
 import { liveList } from '../../kit/lists/live-data';
 import { LoginState } from '../../services/login-state';
+import { ReachableOptions } from '../../kit/lists/reachable-options';
 
 /** A member's card; every card is a member's (the search also matches the role text). */
 type MemberEntry = Keyed<MemberCard & { readonly role: 'member' }>;
@@ -46,6 +47,7 @@ function membersOf(cards: readonly Keyed<MemberCard>[]): MemberEntry[] {
   templateUrl: './trainer-home.page.html',
   styleUrl: './trainer-home.page.scss',
   imports: [
+    ReachableOptions,
     IonContent,
     IonList,
     IonItemSliding,
