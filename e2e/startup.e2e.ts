@@ -3,7 +3,7 @@ import { HOME_TAGS, test as appTest } from './helpers';
 
 // The start-up path of the production build: what index.html shows and preloads.
 
-const PRELOAD_MARKER = 'korva-startup-preload';
+const STARTUP_PLAN = 'korva-startup-plan';
 
 /** Every same-origin script the page asked for, by path. */
 function recordScripts(page: Page): string[] {
@@ -32,7 +32,7 @@ test.describe('start-up path', () => {
   test('the build has the start-up preloads (built with "npm run build")', async ({ request }) => {
     const html = await (await request.get('/index.html')).text();
     expect(html, 'index.html lacks the post-build preloads: build with "npm run build"').toContain(
-      PRELOAD_MARKER,
+      STARTUP_PLAN,
     );
   });
 
@@ -78,16 +78,27 @@ test.describe('start-up path', () => {
     );
   }
 
-  test('a screen opened by its own address gets no first-screen preloads', async ({
-    page,
-    request,
-  }) => {
-    const html = await (await request.get('/index.html')).text();
-    const staticLinks = html.match(/<link rel="modulepreload"/g)?.length ?? 0;
+  test('a screen opened by its own address gets no first-screen preloads', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('role', 'member'));
     await page.goto('/privacy-policy');
     await expect(page.locator('page-privacy-policy')).toBeVisible();
-    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(staticLinks);
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBeGreaterThan(0);
+    expect(await page.locator('link[data-first-screen]').count()).toBe(0);
+  });
+
+  test('the logo paints before any script is asked for', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('page-login')).toBeVisible();
+    const { paintedAt, scriptsAskedAt } = await page.evaluate(() => ({
+      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      scriptsAskedAt: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry.startTime),
+    }));
+    expect(paintedAt).toBeGreaterThan(0);
+    expect(scriptsAskedAt.length).toBeGreaterThan(0);
+    expect(Math.min(...scriptsAskedAt)).toBeGreaterThanOrEqual(paintedAt!);
   });
 
   test('the logo shows before any script has run, needing no request of its own, and the first screen replaces it', async ({

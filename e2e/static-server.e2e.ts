@@ -41,6 +41,13 @@ function rawGet(
   });
 }
 
+/** The app's main script, as the start-up plan in index.html names it. */
+function mainScript(shell: string): string {
+  const script = shell.match(/"main":"([^"]+\.js)"/)?.[1];
+  expect(script, 'index.html names no main script').toBeTruthy();
+  return script!;
+}
+
 test.describe('static server of the build', () => {
   test('screen addresses fall back to the app shell, files are served as they are', async ({
     baseURL,
@@ -55,8 +62,7 @@ test.describe('static server of the build', () => {
       expect(response.body, address).toBe(shell.body);
     }
 
-    const script = shell.body.match(/<script src="([^"]+\.js)"/)?.[1];
-    expect(script).toBeTruthy();
+    const script = mainScript(shell.body);
     const scriptResponse = await rawGet(baseURL!, `/${script}`);
     expect(scriptResponse.status).toBe(200);
     expect(scriptResponse.body).not.toContain('<app-root');
@@ -97,8 +103,9 @@ test.describe('static server of the build', () => {
     baseURL,
   }) => {
     const shell = await rawGet(baseURL!, '/index.html');
-    const script = `/${shell.body.match(/<script src="([^"]+\.js)"/)?.[1]}`;
+    const script = `/${mainScript(shell.body)}`;
     const plain = await rawGet(baseURL!, script);
+    expect(plain.status).toBe(200);
     const table: ReadonlyArray<{ accept: string; gzip: boolean }> = [
       { accept: 'gzip, deflate, br', gzip: true },
       { accept: 'br;q=1.0, gzip;q=0.8', gzip: true },

@@ -1,6 +1,6 @@
 // Prints the production build's initial JavaScript as transferred (gzip) and its largest lazy chunk,
 // each initial chunk with its change against the committed baseline (scripts/bundle-size-baseline.json).
-// The initial set is what the built index.html loads (its module scripts and modulepreload links) and
+// The initial set is what the built index.html loads first (main and its imports, as its start-up plan lists them) and
 // every chunk those import statically: the browser fetches the whole static import graph before the
 // app starts. Chunk file names change with every build, so a chunk is named by its largest source file
 // (from the build's stats.json). The first screen's files, which index.html also preloads, are not
@@ -34,16 +34,22 @@ try {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 
-/** Local JavaScript files that index.html loads at start (scripts and module preloads), in page order. */
+/**
+ * Main and its imports as index.html's start-up plan lists them (the build's own module script and
+ * preloads when there is no plan). What the plan lists beyond those (the first screens, Ionic's
+ * pieces, the backend) is loaded by import() from the app, not by main's static graph.
+ */
 function initialScripts(html) {
+  const plan = html.match(
+    /<script type="application\/json" id="korva-startup-plan">([\s\S]*?)<\/script>/,
+  );
+  if (plan) {
+    const { main, mainImports } = JSON.parse(plan[1]);
+    return [main, ...mainImports];
+  }
   const names = [];
-  // What the start-up preload step adds (the backend, the first screen) is loaded by import() from
-  // the app, not by main's static graph: it is reported apart.
-  for (const tag of html
-    .replace(/<script id="korva-startup-preload">[\s\S]*?<\/script>/, '')
-    .match(/<(script|link)\b[^>]*>/gi) ?? []) {
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
     const isScript = /^<script/i.test(tag);
-    if (/\bdata-startup\b/i.test(tag)) continue;
     if (!isScript && !/\brel=["']?modulepreload\b/i.test(tag)) continue;
     const address = tag.match(/\b(?:src|href)=["']?([^"' >]+)/i)?.[1];
     if (!address || /^[a-z]+:|^\/\//i.test(address) || !address.endsWith('.js')) continue;

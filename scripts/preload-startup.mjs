@@ -1,10 +1,9 @@
-// Post-build step of `npm run build`: index.html preloads every file that the start-up imports, so
+// Post-build step of `npm run build`: index.html paints the splash logo (inlined, so that it needs no
+// request) before it asks for any script, and then loads every file that the start-up imports, so
 // that the first screen needs no request that waits for another, in the order in which the start
-// needs them: main's own imports (the build lists them), the first screen (the start screen, or the
-// home of the stored role, chosen by a small inline script that reads the stored role before any
-// module runs), Ionic's on-demand pieces that the start-up code imports, and last, at low priority,
-// the backend, which is fetched at once but never ahead of what paints. The splash logo is inlined,
-// so that the first paint needs no request at all.
+// needs them: main with its own imports (the build lists them), the first screen (the start screen,
+// or the home of the stored role, chosen by the loader from the stored role before any module runs),
+// Ionic's on-demand pieces that the start-up code imports, and last, at low priority, the backend.
 // Reads the build's stats.json (angular.json sets statsJson) and rewrites <build>/browser/index.html.
 // Usage: node scripts/preload-startup.mjs [build folder, default dist/korva]
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -22,7 +21,9 @@ const BACKENDS = [
   'src/backend/embedded/browser-backend.ts',
   'src/backend/firebase/firebase-backend.ts',
 ];
-const MARKER = 'korva-startup-preload';
+const PLAN_ID = 'korva-startup-plan';
+// Past this the loader starts without waiting for the paint any longer.
+const PAINT_WAIT_MS = 300;
 // The homes show the "Please wait..." overlay as they start: its controller is part of their start.
 const HOME_START_EXTRAS = [
   'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
@@ -107,48 +108,76 @@ export function withInlineSplash(html, readAsset) {
     .replace(new RegExp(`<link\\b[^>]*\\brel="preload"[^>]*\\bhref="${escaped}"[^>]*>`, 'i'), '');
 }
 
+/** How many files the loader asks for in one task: each costs the main thread about half a millisecond. */
+const FILES_PER_TASK = 12;
+
 /**
- * index.html with the preloads, at the end of the body, after the build's own preloads of main's
- * imports: the first screen's files as links that the inline script adds for the stored role
- * (`byRole[""]` when none or an unknown one is stored), then the rest of main's start-up files, then
- * the backend's at low priority. Only a start at the app's root address opens those screens; other
- * addresses preload no screen.
+ * The loader, run from index.html: once the splash has painted (or after a short wait, for a page
+ * that paints late or never, as a hidden one), it asks for the start-up's files in the order of the
+ * plan, a few per task so that no task is long, main with its own imports first. The first screen's
+ * files are chosen by the stored role, and only for a start at the app's root address.
  */
-export function withPreloads(html, { main, backend, byRole }) {
-  if (html.includes(MARKER)) throw new Error('index.html already has the start-up preloads');
-  const listed = listedScripts(html);
-  const link = (priority) => (file) =>
-    `<link rel="modulepreload" href="${file}"${priority ? ` fetchpriority="${priority}"` : ''} data-startup>`;
-  const links = [
-    ...main.filter((file) => !listed.has(file)).map(link()),
-    ...backend.filter((file) => !listed.has(file)).map(link('low')),
-  ].join('');
-  const script =
-    `<script id="${MARKER}">(function(){var f=${JSON.stringify(byRole)},r="";` +
-    `try{r=localStorage.getItem("role")||""}catch(e){}` +
-    `if(location.pathname!==document.baseURI.replace(/^[a-z]+:\\/\\/[^/]+/i,""))return;` +
-    `(Object.prototype.hasOwnProperty.call(f,r)?f[r]:f[""]).forEach(function(h){` +
-    `var l=document.createElement("link");l.rel="modulepreload";l.href=h;document.head.appendChild(l)})})()</script>`;
-  const index = html.lastIndexOf('</body>');
+const LOADER = `(function(){
+var plan=JSON.parse(document.getElementById("${PLAN_ID}").textContent),started=false;
+function files(){var role="";try{role=localStorage.getItem("role")||""}catch(e){}
+var atRoot=location.pathname===document.baseURI.replace(/^[a-z]+:\\/\\/[^/]+/i,"");
+var screen=!atRoot?[]:Object.prototype.hasOwnProperty.call(plan.byRole,role)?plan.byRole[role]:plan.byRole[""];
+var all=[];plan.mainImports.forEach(function(f){all.push({href:f})});all.push({href:plan.main,main:true});
+screen.forEach(function(f){all.push({href:f,screen:true})});plan.rest.forEach(function(f){all.push({href:f})});
+plan.backend.forEach(function(f){all.push({href:f,low:true})});return all}
+function add(file){var element;if(file.main){element=document.createElement("script");element.type="module";element.src=file.href}
+else{element=document.createElement("link");element.rel="modulepreload";element.href=file.href;if(file.low)element.fetchPriority="low";if(file.screen)element.setAttribute("data-first-screen","")}
+document.head.appendChild(element)}
+function start(){if(started)return;started=true;var all=files();
+(function next(){all.splice(0,${FILES_PER_TASK}).forEach(add);if(all.length)setTimeout(next)})()}
+if(document.visibilityState==="hidden"){start();return}
+try{new PerformanceObserver(function(list){if(list.getEntriesByName("first-contentful-paint").length)setTimeout(start)}).observe({type:"paint",buffered:true})}catch(e){}
+setTimeout(start,${PAINT_WAIT_MS})})()`;
+
+/**
+ * index.html with the start-up loader in place of the build's module script and preloads: the plan
+ * (main, its imports, each first screen's files, the rest of the start-up's, the backend's, fetched
+ * last at low priority) as data, and the loader that follows it after the first paint.
+ */
+export function withStartupLoader(html, { mainImports, main, rest, backend, byRole }) {
+  if (html.includes(PLAN_ID)) throw new Error('index.html already has the start-up loader');
+  const stripped = html
+    .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/gi, '')
+    .replace(/<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>/gi, '');
+  const plan = JSON.stringify({ main, mainImports, byRole, rest, backend });
+  const tags =
+    `<script type="application/json" id="${PLAN_ID}">${plan}</script>` +
+    `<script>${LOADER.replace(/\n/g, '')}</script>`;
+  const index = stripped.lastIndexOf('</body>');
   if (index === -1) throw new Error('index.html has no </body>');
-  return html.slice(0, index) + script + links + html.slice(index);
+  return stripped.slice(0, index) + tags + stripped.slice(index);
+}
+
+/** The build's own module script in index.html: main. */
+function mainScript(html) {
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/gi)];
+  if (scripts.length !== 1)
+    throw new Error(`index.html has ${scripts.length} module scripts, not 1`);
+  return scripts[0][1].replace(/^\.?\//, '');
 }
 
 /**
- * The start-up's files: `main` (main's static imports and Ionic's pieces that they import),
- * `backend` (the backend chunk and what it imports beyond main's), and `byRole`, each first
- * screen's further files.
+ * The start-up's files: `main`, `mainImports` (the build's preloads of main's imports), `rest` (the
+ * rest of what main imports statically and Ionic's pieces imported from there), `backend` (the
+ * backend chunk and what it imports beyond those) and `byRole`, each first screen's further files.
  */
 export function preloadsFor(stats, html) {
   const outputs = stats.outputs;
-  const entries = [...listedScripts(html)].filter((file) => outputs[file]);
+  const main = mainScript(html);
+  const mainImports = [...listedScripts(html)].filter((file) => file !== main && outputs[file]);
   const backendChunk = BACKENDS.map((source) => chunkOf(outputs, source)).find(Boolean);
   if (!backendChunk) throw new Error('the build has no backend chunk');
-  const main = startFiles(outputs, entries);
-  const backend = startFiles(outputs, [...main, backendChunk]).filter(
-    (file) => !main.includes(file),
+  const startUp = startFiles(outputs, [main, ...mainImports]);
+  const rest = startUp.filter((file) => file !== main && !mainImports.includes(file));
+  const backend = startFiles(outputs, [...startUp, backendChunk]).filter(
+    (file) => !startUp.includes(file),
   );
-  const always = [...main, ...backend];
+  const always = [...startUp, ...backend];
   const byRole = {};
   const screens = { '': START_SCREEN, ...ROLE_HOMES };
   for (const [role, segment] of Object.entries(screens)) {
@@ -162,7 +191,7 @@ export function preloadsFor(stats, html) {
       (file) => !always.includes(file),
     );
   }
-  return { main, backend, byRole };
+  return { main, mainImports, rest, backend, byRole };
 }
 
 const isMain =
@@ -181,9 +210,9 @@ if (isMain) {
   }
   const preloads = preloadsFor(stats, html);
   const readAsset = (address) => readFileSync(path.join(folder, 'browser', address));
-  writeFileSync(indexFile, withPreloads(withInlineSplash(html, readAsset), preloads));
+  writeFileSync(indexFile, withStartupLoader(withInlineSplash(html, readAsset), preloads));
   const screens = Object.values(preloads.byRole).map((files) => files.length);
   console.log(
-    `index.html inlines the splash logo and preloads ${preloads.main.length + preloads.backend.length} start-up files (${preloads.backend.length} of the backend, at low priority) and ${Math.min(...screens)}-${Math.max(...screens)} files of the first screen.`,
+    `index.html inlines the splash logo and, after its first paint, loads ${1 + preloads.mainImports.length + preloads.rest.length + preloads.backend.length} start-up files (${preloads.backend.length} of the backend, at low priority) and ${Math.min(...screens)}-${Math.max(...screens)} files of the first screen.`,
   );
 }

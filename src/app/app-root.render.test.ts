@@ -80,17 +80,23 @@ describe('AppRoot rendered', () => {
     fixture.detectChanges();
   }
 
-  it('starts signed out with an overlay side menu that is off and not yet built', async () => {
+  it('starts signed out with the first screen and no menu; once the start is over an overlay side menu that is off and not yet built', async () => {
     const fixture = await render({});
     const element = fixture.nativeElement as HTMLElement;
-    const menu = element.querySelector('ion-menu')!;
-
-    expect(menu.getAttribute('type') ?? (menu as unknown as { type: string }).type).toBe('overlay');
-    expect((menu as unknown as { disabled: boolean }).disabled).toBe(true);
-    expect(menu.querySelector('ion-header, ion-content, ion-item')).toBeNull();
     expect(
       element.querySelector('korva-page-stack#main-content > page-stand-in.ion-page'),
     ).not.toBeNull();
+    expect(element.querySelector('ion-menu')).toBeNull();
+
+    const menu = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const made = element.querySelector('ion-menu');
+      expect(made).not.toBeNull();
+      return made!;
+    });
+    expect(menu.getAttribute('type') ?? (menu as unknown as { type: string }).type).toBe('overlay');
+    expect((menu as unknown as { disabled: boolean }).disabled).toBe(true);
+    expect(menu.querySelector('ion-header, ion-content, ion-item')).toBeNull();
   });
 
   it.each([
@@ -100,12 +106,13 @@ describe('AppRoot rendered', () => {
     'when %s the menu is on, headed "Menu" with the three entries, which stay after a logout',
     async (_label, stored: Record<string, string>, signInLater) => {
       const fixture = await render(stored);
-      const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
       if (signInLater) {
         TestBed.inject(AppEvents).publish('isLoggedIn:true');
         await fixture.whenStable();
         fixture.detectChanges();
       }
+      // An enabled menu is made at once, for the home's menu button to find.
+      const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
 
       expect((menu as unknown as { disabled: boolean }).disabled).toBe(false);
       // Built once the start is over.

@@ -105,6 +105,8 @@ export class AppRoot {
    * and kept after a logout so that a closing menu never empties.
    */
   protected readonly menuBuilt = signal(false);
+  /** Whether the menu itself exists: from its first enabling, or once the start is over. */
+  protected readonly menuPresent = signal(false);
 
   constructor() {
     const address = inject(AppAddress);
@@ -118,6 +120,7 @@ export class AppRoot {
     // Synchronous read: the first screen depends on it.
     this.role = this.loginState.role();
     this.enableMenu(this.role !== null);
+    afterStartUp(() => this.menuPresent.set(true));
     this.rootPage = this.loginState.homeFor(this.role);
 
     // A screen opened by its own address (or reloaded) stands on the screens that open it, down to
@@ -214,6 +217,7 @@ export class AppRoot {
 
   private enableMenu(enabled: boolean): void {
     this.sideMenu.enable(enabled);
+    if (enabled) this.menuPresent.set(true);
     if (enabled && !this.menuBuilt()) afterStartUp(() => this.menuBuilt.set(true));
   }
 

@@ -1,4 +1,5 @@
 import {
+  Injector,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -12,6 +13,7 @@ import { BACKEND_CONFIG } from './backend-config';
 import { Navigation } from '../navigation/navigation';
 import { IONIC_CONFIG, provideIonic } from './provide-ionic';
 import { appSettings } from '../settings/settings';
+import { nextTask } from './next-task';
 import { AppAddress, BrowserAppAddress, StackNavigation } from './navigation/stack-navigation';
 
 export const appConfig: ApplicationConfig = {
@@ -27,5 +29,13 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     // The one loading overlay service exists before the root and any screen.
     provideAppInitializer(() => void inject(LoadingService)),
+    // Setting the app up, making the navigation (with the address and the login state) and building
+    // the root are tasks of their own, none of them long.
+    provideAppInitializer(async () => {
+      const injector = inject(Injector);
+      await nextTask();
+      injector.get(Navigation);
+      await nextTask();
+    }),
   ],
 };

@@ -11,6 +11,7 @@ import {
   EnvironmentInjector,
   Injectable,
   Injector,
+  PendingTasks,
   createComponent,
   inject,
   signal,
@@ -28,6 +29,7 @@ import type { PageName } from '../../navigation/page-names';
 import type { ParamsArgument } from '../../navigation/page-params';
 import { PAGE_ENTRIES, type PageRegistryEntry } from '../page-registry';
 import { slideIn, slideOut } from './screen-motion';
+import { nextTask } from '../next-task';
 import { LoginState } from '../../services/login-state';
 
 /** Looks screens up in the registry and loads each screen's module once. */
@@ -199,6 +201,8 @@ export class StackNavigation extends Navigation {
   private readonly appRef = inject(ApplicationRef);
   private readonly address = inject(AppAddress);
   private readonly loginState = inject(LoginState);
+  /** A change under way keeps the app unstable: its screen is built over several tasks. */
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly screens = signal<readonly OpenScreen[]>([]);
   /** The open screens, bottom first. */
   readonly openScreens = this.screens.asReadonly();
@@ -258,11 +262,15 @@ export class StackNavigation extends Navigation {
   private inTurn<T>(change: () => Promise<T>): Promise<T> {
     const result = this.changing === 0 ? change() : this.lastChange.then(change);
     this.changing++;
+    const done = this.pendingTasks.add();
     const settled = result.then(
       () => undefined,
       () => undefined,
     );
-    this.lastChange = settled.finally(() => this.changing--);
+    this.lastChange = settled.finally(() => {
+      this.changing--;
+      done();
+    });
     return result;
   }
 
@@ -333,6 +341,8 @@ export class StackNavigation extends Navigation {
       console.error(`Navigation: the screen "${name}" could not be loaded`, error);
       return undefined;
     }
+    // Evaluating the screen's code, building it and its first check are three tasks, none long.
+    await nextTask();
     const elementInjector = Injector.create({
       providers: [{ provide: NavParams, useValue: new StaticNavParams(params) }],
       parent: this.environment,
@@ -342,6 +352,7 @@ export class StackNavigation extends Navigation {
       elementInjector,
     });
     (page.location.nativeElement as HTMLElement).classList.add('ion-page');
+    await nextTask();
     this.appRef.attachView(page.hostView);
     page.changeDetectorRef.detectChanges();
     return { id: this.nextId++, name, segment: entry.segment, params, page };
