@@ -70,6 +70,15 @@ describe('AppRoot rendered', () => {
     return fixture;
   }
 
+  function madeMenu(fixture: Awaited<ReturnType<typeof render>>): Promise<Element> {
+    return vi.waitFor(() => {
+      fixture.detectChanges();
+      const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu');
+      expect(menu).not.toBeNull();
+      return menu!;
+    });
+  }
+
   function entryTitles(menu: Element): string[] {
     return Array.from(menu.querySelectorAll('ion-item')).map((item) => item.textContent!.trim());
   }
@@ -88,15 +97,21 @@ describe('AppRoot rendered', () => {
     ).not.toBeNull();
     expect(element.querySelector('ion-menu')).toBeNull();
 
-    const menu = await vi.waitFor(() => {
-      fixture.detectChanges();
-      const made = element.querySelector('ion-menu');
-      expect(made).not.toBeNull();
-      return made!;
-    });
+    const menu = await madeMenu(fixture);
     expect(menu.getAttribute('type') ?? (menu as unknown as { type: string }).type).toBe('overlay');
     expect((menu as unknown as { disabled: boolean }).disabled).toBe(true);
     expect(menu.querySelector('ion-header, ion-content, ion-item')).toBeNull();
+  });
+
+  it('a menu opened before the start is over shows all its entries at once', async () => {
+    const fixture = await render({ role: 'member' });
+    const menu = await madeMenu(fixture);
+    expect(entryTitles(menu)).toEqual([]);
+
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    fixture.detectChanges();
+    expect(entryTitles(menu)).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
+    expect(menu.querySelector('ion-header ion-title')!.textContent!.trim()).toBe('Menu');
   });
 
   it.each([
@@ -111,8 +126,8 @@ describe('AppRoot rendered', () => {
         await fixture.whenStable();
         fixture.detectChanges();
       }
-      // An enabled menu is made at once, for the home's menu button to find.
-      const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
+      // An enabled menu is made in the next task, before the home's menu button looks for it.
+      const menu = await madeMenu(fixture);
 
       expect((menu as unknown as { disabled: boolean }).disabled).toBe(false);
       // Built once the start is over.

@@ -31,6 +31,7 @@ import type { PageName } from '../navigation/page-names';
 import { PageStack } from './navigation/page-stack';
 import { stackForAddress } from './navigation/address-stack';
 import { AppAddress, PageLoader } from './navigation/stack-navigation';
+import { nextTask } from './next-task';
 
 export interface SideMenuEntry {
   readonly title: string;
@@ -45,6 +46,9 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
 ];
 
 const SPLASH_DELAY_MS = 100;
+
+/** How much of the side menu's contents exist. */
+type MenuContents = 'none' | 'frame' | 'all';
 
 export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
@@ -100,12 +104,16 @@ export class AppRoot {
   private readonly dialogs = inject(Dialogs);
 
   /**
-   * Whether the menu's contents exist: built once the start is over after the menu was first
-   * enabled (or at once when it opens before that), so that they cost a signed-in start nothing,
-   * and kept after a logout so that a closing menu never empties.
+   * How much of the menu's contents exist: nothing, its frame (the header and the content), or all
+   * of it. Built a step at a time once the start is over after the menu was first enabled (or at
+   * once when it opens before that), so that no step is a long task of a signed-in start, and kept
+   * after a logout so that a closing menu never empties.
    */
-  protected readonly menuBuilt = signal(false);
-  /** Whether the menu itself exists: from its first enabling, or once the start is over. */
+  protected readonly menuBuilt = signal<MenuContents>('none');
+  /**
+   * Whether the menu itself exists: from the task after its first enabling (at start, the root's
+   * own task is long enough without it), or once the start is over.
+   */
   protected readonly menuPresent = signal(false);
 
   constructor() {
@@ -217,8 +225,12 @@ export class AppRoot {
 
   private enableMenu(enabled: boolean): void {
     this.sideMenu.enable(enabled);
-    if (enabled) this.menuPresent.set(true);
-    if (enabled && !this.menuBuilt()) afterStartUp(() => this.menuBuilt.set(true));
+    if (enabled && !this.menuPresent()) void nextTask().then(() => this.menuPresent.set(true));
+    if (enabled && this.menuBuilt() === 'none')
+      afterStartUp(() => {
+        if (this.menuBuilt() === 'none') this.menuBuilt.set('frame');
+        afterStartUp(() => this.menuBuilt.set('all'));
+      });
   }
 
   private onPlatformReady(): void {
