@@ -103,22 +103,11 @@ describe('AppRoot rendered', () => {
     expect(menu.querySelector('ion-header, ion-content, ion-item')).toBeNull();
   });
 
-  it('a menu opened before the start is over shows all its entries at once', async () => {
-    const fixture = await render({ role: 'member' });
-    const menu = await madeMenu(fixture);
-    expect(entryTitles(menu)).toEqual([]);
-
-    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
-    fixture.detectChanges();
-    expect(entryTitles(menu)).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
-    expect(menu.querySelector('ion-header ion-title')!.textContent!.trim()).toBe('Menu');
-  });
-
   it.each([
     ['a role is stored at start', { role: 'member' }, false],
     ['"isLoggedIn:true" comes after a signed-out start', {}, true],
   ])(
-    'when %s the menu is on, headed "Menu" with the three entries, which stay after a logout',
+    'when %s the menu is on and, once opened, headed "Menu" with the three entries, which stay after a logout',
     async (_label, stored: Record<string, string>, signInLater) => {
       const fixture = await render(stored);
       if (signInLater) {
@@ -130,11 +119,11 @@ describe('AppRoot rendered', () => {
       const menu = await madeMenu(fixture);
 
       expect((menu as unknown as { disabled: boolean }).disabled).toBe(false);
-      // Built once the start is over.
-      await vi.waitFor(() => {
-        fixture.detectChanges();
-        expect(entryTitles(menu)).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
-      });
+      // Built as it first opens.
+      expect(menu.querySelector('ion-header, ion-content, ion-item')).toBeNull();
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      fixture.detectChanges();
+      expect(entryTitles(menu)).toEqual(['Profile', 'Privacy & Policy', 'Logout']);
       expect(menu.querySelector('ion-header ion-title')!.textContent!.trim()).toBe('Menu');
 
       // A menu still closing after "Logout" keeps its entries.

@@ -47,9 +47,6 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
 
 const SPLASH_DELAY_MS = 100;
 
-/** How much of the side menu's contents exist. */
-type MenuContents = 'none' | 'frame' | 'all';
-
 export const BACKEND_FAILURE_TITLE = 'The app cannot open its data';
 
 export const BACKEND_SCREEN_FAILURE_TITLE = 'This link cannot be opened';
@@ -104,12 +101,10 @@ export class AppRoot {
   private readonly dialogs = inject(Dialogs);
 
   /**
-   * How much of the menu's contents exist: nothing, its frame (the header and the content), or all
-   * of it. Built a step at a time once the start is over after the menu was first enabled (or at
-   * once when it opens before that), so that no step is a long task of a signed-in start, and kept
-   * after a logout so that a closing menu never empties.
+   * Whether the menu's contents exist: built as it first opens, so that they cost no start
+   * anything, and kept after a logout so that a closing menu never empties.
    */
-  protected readonly menuBuilt = signal<MenuContents>('none');
+  protected readonly menuBuilt = signal(false);
   /**
    * Whether the menu itself exists: from the task after its first enabling (at start, the root's
    * own task is long enough without it), or once the start is over.
@@ -226,11 +221,6 @@ export class AppRoot {
   private enableMenu(enabled: boolean): void {
     this.sideMenu.enable(enabled);
     if (enabled && !this.menuPresent()) void nextTask().then(() => this.menuPresent.set(true));
-    if (enabled && this.menuBuilt() === 'none')
-      afterStartUp(() => {
-        if (this.menuBuilt() === 'none') this.menuBuilt.set('frame');
-        afterStartUp(() => this.menuBuilt.set('all'));
-      });
   }
 
   private onPlatformReady(): void {
