@@ -112,10 +112,11 @@ export function withInlineSplash(html, readAsset) {
 const FILES_PER_TASK = 12;
 
 /**
- * The loader, run from index.html: once the splash has painted (or after a short wait, for a page
- * that paints late or never, as a hidden one), it asks for the start-up's files in the order of the
- * plan, a few per task so that no task is long, main with its own imports first. The first screen's
- * files are chosen by the stored role, and only for a start at the app's root address.
+ * The loader, run from index.html: once the splash has painted (after the next frame where the
+ * browser does not report paints, at once for a hidden page, at the latest after a short wait), it
+ * asks for the start-up's files in the order of the plan, a few per task so that no task is long,
+ * main with its own imports first. The first screen's files are chosen by the stored role, and only
+ * for a start at the app's root address.
  */
 const LOADER = `(function(){
 var plan=JSON.parse(document.getElementById("${PLAN_ID}").textContent),started=false;
@@ -131,7 +132,9 @@ document.head.appendChild(element)}
 function start(){if(started)return;started=true;var all=files();
 (function next(){all.splice(0,${FILES_PER_TASK}).forEach(add);if(all.length)setTimeout(next)})()}
 if(document.visibilityState==="hidden"){start();return}
-try{new PerformanceObserver(function(list){if(list.getEntriesByName("first-contentful-paint").length)setTimeout(start)}).observe({type:"paint",buffered:true})}catch(e){}
+var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];
+if(types.indexOf("paint")===-1){requestAnimationFrame(function(){setTimeout(start)})}
+else{new PerformanceObserver(function(list){if(list.getEntriesByName("first-contentful-paint").length)setTimeout(start)}).observe({type:"paint",buffered:true})}
 setTimeout(start,${PAINT_WAIT_MS})})()`;
 
 /**
