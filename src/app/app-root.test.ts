@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
+  PendingTasks,
   runInInjectionContext,
   type Type,
 } from '@angular/core';
@@ -125,6 +126,8 @@ function buildShell(
       { provide: PAGE_ENTRIES, useValue: PAGE_REGISTRY },
       { provide: PageLoader, useClass: PageLoader, deps: [] },
       { provide: LoginState, useClass: LoginState, deps: [] },
+      // The class alone, outside a rendered app: its shell is not drawn here.
+      { provide: PendingTasks, useValue: { add: () => () => undefined } },
       {
         provide: BackendStartup,
         useValue: {

@@ -1,5 +1,12 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal, type Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -110,11 +117,18 @@ export class AppRoot {
    * own task is long enough without it), or once the start is over.
    */
   protected readonly menuPresent = signal(false);
+  /** Whether the shell (Ionic's app, the menu and the page stack) exists: from the task after the root's. */
+  protected readonly shellShown = signal(false);
 
   constructor() {
     const address = inject(AppAddress);
     const loader = inject(PageLoader);
     const backendStartup = inject(BackendStartup);
+    const shellPending = inject(PendingTasks).add();
+    void nextTask().then(() => {
+      this.shellShown.set(true);
+      shellPending();
+    });
     // So that the backend tries its websocket connection afresh.
     this.storage.remove(WEBSOCKET_FAILURE_FLAG);
     void this.platform.ready().then(() => this.onPlatformReady());
