@@ -34,19 +34,22 @@ try {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 
+/** The start-up plan that index.html's loader follows; none in a plain `ng build`. */
+function startupPlan(html) {
+  const plan = html.match(
+    /<script type="application\/json" id="korva-startup-plan">([\s\S]*?)<\/script>/,
+  );
+  return plan ? JSON.parse(plan[1]) : undefined;
+}
+
 /**
  * Main and its imports as index.html's start-up plan lists them (the build's own module script and
  * preloads when there is no plan). What the plan lists beyond those (the first screens, Ionic's
  * pieces, the backend) is loaded by import() from the app, not by main's static graph.
  */
 function initialScripts(html) {
-  const plan = html.match(
-    /<script type="application\/json" id="korva-startup-plan">([\s\S]*?)<\/script>/,
-  );
-  if (plan) {
-    const { main, mainImports } = JSON.parse(plan[1]);
-    return [main, ...mainImports];
-  }
+  const plan = startupPlan(html);
+  if (plan) return [plan.main, ...plan.mainImports];
   const names = [];
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
     const isScript = /^<script/i.test(tag);
@@ -152,9 +155,9 @@ console.log(
       ? `; ${change(initialGzip, baseline.total)} against the baseline (${kB(baseline.total)})`
       : ''),
 );
-const startupPreloads = [...indexHtml.matchAll(/<link[^>]*\bdata-startup\b[^>]*>/gi)]
-  .map((match) => match[0].match(/\bhref=["']?([^"' >]+)/i)?.[1])
-  .filter((name) => name && !initialNames.includes(name))
+const plan = startupPlan(indexHtml);
+const startupPreloads = [...(plan?.rest ?? []), ...(plan?.backend ?? [])]
+  .filter((name) => !initialNames.includes(name))
   .map(measure);
 if (startupPreloads.length > 0)
   console.log(
