@@ -24,7 +24,9 @@ test.describe('screens for the admin only', () => {
   });
 
   test('with the stored role "admin" the address opens the screen itself', async ({ app }) => {
-    await app.open('/all-users', { storage: { role: 'admin', isLoggedIn: 'true' } });
+    // A signed-in admin: a role merely stored is logged out by the home's check beneath the screen.
+    await app.signInAs('admin');
+    await app.open('/all-users');
     await expect(app.screen('page-all-users')).toBeVisible();
   });
 });
