@@ -119,4 +119,73 @@ test.describe('start-up path', () => {
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('.korva-splash')).toBeHidden();
   });
+
+  test("main's imports are evaluated in stages in the order of main's own module graph", async ({
+    page,
+  }) => {
+    // Loaded as the ES module it is: a static import would be turned into CommonJS here.
+    const { evaluationOrder, evaluationStages, withStartupLoader } =
+      await import('../scripts/preload-startup.mjs');
+    // A graph where depth-first order, import order and shared imports all matter; "lazy" is only
+    // imported dynamically, so no start evaluates it.
+    const imports: Record<string, string[]> = {
+      'main.js': ['a.js', 'b.js'],
+      'a.js': ['c.js', 'd.js'],
+      'b.js': ['d.js', 'e.js'],
+      'c.js': ['e.js'],
+      'd.js': [],
+      'e.js': [],
+      'lazy.js': [],
+    };
+    const outputs = Object.fromEntries(
+      Object.entries(imports).map(([file, imported]) => [
+        file,
+        {
+          bytes: 60_000,
+          imports: [
+            ...imported.map((path) => ({ path, kind: 'import-statement' })),
+            ...(file === 'main.js' ? [{ path: 'lazy.js', kind: 'dynamic-import' }] : []),
+          ],
+        },
+      ]),
+    );
+    const stages = evaluationStages(outputs, 'main.js');
+    const plan = {
+      main: 'main.js',
+      mainImports: [],
+      stages,
+      rest: evaluationOrder(outputs, 'main.js'),
+      backend: [],
+      byRole: { '': [] },
+    };
+    const pages: Record<string, string> = {
+      'single.html':
+        '<!doctype html><html><body><p>Korva</p><script type="module" src="main.js"></script></body></html>',
+      'staged.html': withStartupLoader(
+        '<!doctype html><html><body><p>Korva</p></body></html>',
+        plan,
+      ),
+    };
+    await page.route('**/fixture/*', (route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop()!;
+      if (pages[file]) return route.fulfill({ contentType: 'text/html', body: pages[file] });
+      const source =
+        imports[file].map((path) => `import "./${path}";`).join('') +
+        (file === 'main.js' ? 'export const later = () => import("./lazy.js");' : '') +
+        `(globalThis.evaluated ||= []).push(${JSON.stringify(file)});`;
+      return route.fulfill({ contentType: 'text/javascript', body: source });
+    });
+    const evaluated = async (address: string) => {
+      await page.goto(address);
+      await page.waitForFunction(() =>
+        (globalThis as { evaluated?: string[] }).evaluated?.includes('main.js'),
+      );
+      return page.evaluate(() => (globalThis as { evaluated?: string[] }).evaluated);
+    };
+
+    const asOneGraph = await evaluated('/fixture/single.html');
+    expect(asOneGraph).toEqual(['e.js', 'c.js', 'd.js', 'a.js', 'b.js', 'main.js']);
+    expect(stages.length).toBeGreaterThan(1);
+    expect(await evaluated('/fixture/staged.html')).toEqual(asOneGraph);
+  });
 });

@@ -4,6 +4,7 @@
 // needs them: main with its own imports (the build lists them), the first screen (the start screen,
 // or the home of the stored role, chosen by the loader from the stored role before any module runs),
 // Ionic's on-demand pieces that the start-up code imports, and last, at low priority, the backend.
+// Main's imports are evaluated in stages, each in a task of its own, before main.
 // Reads the build's stats.json (angular.json sets statsJson) and rewrites <build>/browser/index.html.
 // Usage: node scripts/preload-startup.mjs [build folder, default dist/korva]
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -22,6 +23,7 @@ const BACKENDS = [
   'src/backend/firebase/firebase-backend.ts',
 ];
 const PLAN_ID = 'korva-startup-plan';
+const STAGE_RUN_EVENT = 'korva-stage-run';
 // Past this the loader starts without waiting for the paint any longer.
 const PAINT_WAIT_MS = 300;
 // The homes show the "Please wait..." overlay as they start: its controller is part of their start.
@@ -65,6 +67,46 @@ function startFiles(outputs, roots) {
     if (more.length === 0) return files;
     files = staticClosure(outputs, [...files, ...more]);
   }
+}
+
+/**
+ * Main's static imports in the order in which the browser evaluates main's module graph: depth first,
+ * each module's imports in their order, every module once and after its own imports; main excluded.
+ */
+export function evaluationOrder(outputs, main) {
+  const order = [];
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file) || !outputs[file]) return;
+    seen.add(file);
+    for (const imported of outputs[file].imports ?? [])
+      if (imported.kind === 'import-statement') visit(imported.path);
+    order.push(file);
+  };
+  visit(main);
+  return order.filter((file) => file !== main);
+}
+
+// As one graph, main's imports (about 470 kB) were linked in one task and evaluated in the next, each
+// about 22 ms on a fast desktop: long tasks on any phone. Runs of this size take a few milliseconds.
+const STAGE_BYTES = 100_000;
+
+/** Main's imports in evaluation order, cut into runs of about `stageBytes`, each run in a task of its own. */
+export function evaluationStages(outputs, main, stageBytes = STAGE_BYTES) {
+  const stages = [];
+  let stage = [];
+  let bytes = 0;
+  for (const file of evaluationOrder(outputs, main)) {
+    stage.push(file);
+    bytes += outputs[file].bytes;
+    if (bytes >= stageBytes) {
+      stages.push(stage);
+      stage = [];
+      bytes = 0;
+    }
+  }
+  if (stage.length > 0) stages.push(stage);
+  return stages;
 }
 
 function chunkOf(outputs, source) {
@@ -117,6 +159,11 @@ const FILES_PER_TASK = 12;
  * asks for the start-up's files in the order of the plan, a few per task so that no task is long,
  * main with its own imports first. The first screen's files are chosen by the stored role, and only
  * for a start at the app's root address.
+ *
+ * Main's imports are evaluated in the plan's stages, one module script each, in the order in which
+ * main's own graph would evaluate them; each stage says it has run with an event on the document, and
+ * the next starts in a task of its own; main comes last. A stage that cannot be fetched lets the next
+ * go on, so that a failed start fails as main's own would.
  */
 const LOADER = `(function(){
 var plan=JSON.parse(document.getElementById("${PLAN_ID}").textContent),started=false;
@@ -126,8 +173,14 @@ var screen=!atRoot?[]:Object.prototype.hasOwnProperty.call(plan.byRole,role)?pla
 var all=[];plan.mainImports.forEach(function(f){all.push({href:f})});all.push({href:plan.main,main:true});
 screen.forEach(function(f){all.push({href:f,screen:true})});plan.rest.forEach(function(f){all.push({href:f})});
 plan.backend.forEach(function(f){all.push({href:f,low:true})});return all}
-function add(file){var element;if(file.main){element=document.createElement("script");element.type="module";element.src=file.href}
-else{element=document.createElement("link");element.rel="modulepreload";element.href=file.href;if(file.low)element.fetchPriority="low";if(file.screen)element.setAttribute("data-first-screen","")}
+var stages=plan.stages.slice();
+function nextStage(){var stage=stages.shift(),element=document.createElement("script");element.type="module";
+if(!stage)element.src=plan.main;else{element.textContent=stage.map(function(f){return "import "+JSON.stringify("./"+f)+";"}).join("")+'document.dispatchEvent(new Event("${STAGE_RUN_EVENT}"));';element.onerror=stageRun}
+document.head.appendChild(element)}
+function stageRun(){setTimeout(nextStage)}
+document.addEventListener("${STAGE_RUN_EVENT}",stageRun);
+function add(file){if(file.main){nextStage();return}
+var element=document.createElement("link");element.rel="modulepreload";element.href=file.href;if(file.low)element.fetchPriority="low";if(file.screen)element.setAttribute("data-first-screen","");
 document.head.appendChild(element)}
 function start(){if(started)return;started=true;var all=files();
 (function next(){all.splice(0,${FILES_PER_TASK}).forEach(add);if(all.length)setTimeout(next)})()}
@@ -139,15 +192,16 @@ setTimeout(start,${PAINT_WAIT_MS})})()`;
 
 /**
  * index.html with the start-up loader in place of the build's module script and preloads: the plan
- * (main, its imports, each first screen's files, the rest of the start-up's, the backend's, fetched
- * last at low priority) as data, and the loader that follows it after the first paint.
+ * (main, its imports, the stages in which they are evaluated, each first screen's files, the rest of
+ * the start-up's, the backend's, fetched last at low priority) as data, and the loader that follows it
+ * after the first paint.
  */
-export function withStartupLoader(html, { mainImports, main, rest, backend, byRole }) {
+export function withStartupLoader(html, { mainImports, main, stages, rest, backend, byRole }) {
   if (html.includes(PLAN_ID)) throw new Error('index.html already has the start-up loader');
   const stripped = html
     .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/gi, '')
     .replace(/<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>/gi, '');
-  const plan = JSON.stringify({ main, mainImports, byRole, rest, backend });
+  const plan = JSON.stringify({ main, mainImports, stages, byRole, rest, backend });
   const tags =
     `<script type="application/json" id="${PLAN_ID}">${plan}</script>` +
     `<script>${LOADER.replace(/\n/g, '')}</script>`;
@@ -165,7 +219,8 @@ function mainScript(html) {
 }
 
 /**
- * The start-up's files: `main`, `mainImports` (the build's preloads of main's imports), `rest` (the
+ * The start-up's files: `main`, `mainImports` (the build's preloads of main's imports), `stages`
+ * (all that main imports statically, in the runs in which it is evaluated before main), `rest` (the
  * rest of what main imports statically and Ionic's pieces imported from there), `backend` (the
  * backend chunk and what it imports beyond those) and `byRole`, each first screen's further files.
  */
@@ -194,7 +249,7 @@ export function preloadsFor(stats, html) {
       (file) => !always.includes(file),
     );
   }
-  return { main, mainImports, rest, backend, byRole };
+  return { main, mainImports, stages: evaluationStages(outputs, main), rest, backend, byRole };
 }
 
 const isMain =
@@ -216,6 +271,6 @@ if (isMain) {
   writeFileSync(indexFile, withStartupLoader(withInlineSplash(html, readAsset), preloads));
   const screens = Object.values(preloads.byRole).map((files) => files.length);
   console.log(
-    `index.html inlines the splash logo and, after its first paint, loads ${1 + preloads.mainImports.length + preloads.rest.length + preloads.backend.length} start-up files (${preloads.backend.length} of the backend, at low priority) and ${Math.min(...screens)}-${Math.max(...screens)} files of the first screen.`,
+    `index.html inlines the splash logo and, after its first paint, loads ${1 + preloads.mainImports.length + preloads.rest.length + preloads.backend.length} start-up files (${preloads.backend.length} of the backend, at low priority; main's imports evaluated in ${preloads.stages.length} stages) and ${Math.min(...screens)}-${Math.max(...screens)} files of the first screen.`,
   );
 }
