@@ -124,8 +124,8 @@ function busyShare(before, after) {
 }
 
 /**
- * Signs the account in through the start screen, as a person does, and leaves the app: the next
- * start finds the login state and the signed-in session stored, and the embedded database seeded.
+ * Signs the account in through the start screen, as a person does: the next start finds the login
+ * state and the signed-in session stored, and the embedded database seeded.
  */
 async function signIn(page, baseUrl, account, screen) {
   await page.goto(`${baseUrl}/`);
@@ -151,8 +151,6 @@ async function signIn(page, baseUrl, account, screen) {
     account.role,
     screen,
   );
-  // A same-origin address that loads nothing of the app: the app's page is gone before the start.
-  await page.goto(`${baseUrl}/robots-missing.txt`);
 }
 
 /**
@@ -172,8 +170,15 @@ async function measure(chromePath, baseUrl, start, account) {
     ],
   });
   try {
+    if (account) {
+      // Signed in in a tab of its own: the start is measured in a fresh page, as a phone starts the
+      // app, not in the renderer that has just run the sign-in (sweeping its heap cost the start's
+      // first task 25-55 ms against 11-15 ms fresh).
+      const signInPage = await browser.newPage();
+      await signIn(signInPage, baseUrl, account, start.screen);
+      await signInPage.close();
+    }
     const page = await browser.newPage();
-    if (account) await signIn(page, baseUrl, account, start.screen);
     const cpusBefore = os.cpus();
     const { lhr } = await lighthouse(
       `${baseUrl}/`,
