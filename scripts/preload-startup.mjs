@@ -91,15 +91,15 @@ export function evaluationOrder(outputs, main) {
 // about 22 ms on a fast desktop: long tasks on any phone. Runs of this size take a few milliseconds.
 const STAGE_BYTES = 100_000;
 
-/** Main's imports in evaluation order, cut into runs of about `stageBytes`, each run in a task of its own. */
-export function evaluationStages(outputs, main, stageBytes = STAGE_BYTES) {
+/** Main's imports in evaluation order, cut into runs of about STAGE_BYTES, each run in a task of its own. */
+export function evaluationStages(outputs, main) {
   const stages = [];
   let stage = [];
   let bytes = 0;
   for (const file of evaluationOrder(outputs, main)) {
     stage.push(file);
     bytes += outputs[file].bytes;
-    if (bytes >= stageBytes) {
+    if (bytes >= STAGE_BYTES) {
       stages.push(stage);
       stage = [];
       bytes = 0;
