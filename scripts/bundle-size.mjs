@@ -1,10 +1,11 @@
 // Prints the production build's initial JavaScript as transferred (gzip) and its largest lazy chunk,
 // each initial chunk with its change against the committed baseline (scripts/bundle-size-baseline.json).
-// The initial set is what the built index.html loads first (main and its imports, as its start-up plan lists them) and
-// every chunk those import statically: the browser fetches the whole static import graph before the
-// app starts. Chunk file names change with every build, so a chunk is named by its largest source file
-// (from the build's stats.json). The first screen's files, which index.html also preloads, are not
-// initial: they are loaded by the start screen or the home, never by main.
+// The initial set is what the built index.html loads first (main and its imports, as its start-up
+// plan lists them) and every chunk those import statically: the browser fetches the whole static
+// import graph before the app starts. Chunk file names change with every build, so a chunk is named
+// by its largest source file (from the build's stats.json). The first screen's files, which
+// index.html also preloads, are not initial: they are loaded by the start screen or the home, never
+// by main.
 // Usage: node scripts/bundle-size.mjs [build folder, default dist/korva/browser] [--update-baseline]
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
